@@ -1,0 +1,52 @@
+// The backend's reply and the small readers that keep pages safe from replies of the wrong shape.
+
+export interface ResponseEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** Loose code comparison: a code given as a text of digits counts as that number. */
+export function codeIs(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code
+  return false
+}
+
+export function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && 'code' in value
+}
+
+export type Row = Record<string, unknown>
+
+/** A record, or an empty one when the value is not a record. */
+export function asRecord(value: unknown): Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
+}
+
+/** A list, or an empty one when the value is not a list. */
+export function asList<T = Row>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A text for display: numbers become text, anything else missing becomes the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A number read from a number or a numeric text; anything else gives the fallback. */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value)
+    return Number.isFinite(parsed) ? parsed : fallback
+  }
+  return fallback
+}
+
+/** The envelope's message as text, for a toast. */
+export function messageOf(envelope: unknown): string {
+  return asText(asRecord(envelope).msg)
+}

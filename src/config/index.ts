@@ -1,0 +1,34 @@
+// Compiled-in configuration. Nothing here is read from a file at run time.
+
+/** Placeholder backend used when a build names none; it ends in "/" like every base address. */
+const DEFAULT_API_HOST = 'https://api.corvela.example/'
+
+function withTrailingSlash(host: string): string {
+  return host.endsWith('/') ? host : `${host}/`
+}
+
+export const config = {
+  /** Base address of the backend; every endpoint path goes directly behind it. */
+  APIHOST: withTrailingSlash(import.meta.env.VITE_API_HOST || DEFAULT_API_HOST),
+} as const
+
+export type AppConfig = typeof config
+
+/** App-wide settings of the app itself (name, version, network time-outs, entry page). */
+export const appConfig = {
+  name: 'Corvela',
+  versionName: '1.4.4',
+  versionCode: 144,
+  requestTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  socketTimeout: 60000,
+  /** The start page shows its picture this long before the home tab opens. */
+  startPageDelay: 3000,
+  /** Delay between a lapsed-login toast and the sign-in page. */
+  lapsedLoginDelay: 500,
+  /** Default display time of a toast. */
+  toastDuration: 1500,
+  /** Id of the partner mini program opened by the partner links. */
+  miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID || 'gh_corvela_partner',
+} as const

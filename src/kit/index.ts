@@ -1,0 +1,27 @@
+// The app kit: page stack and navigation, page hooks, feedback controls, storage and query helpers.
+export {
+  back,
+  currentPages,
+  pressBack,
+  push,
+  relaunch,
+  replace,
+  setTitle,
+  stopPullDownRefresh,
+  switchTab,
+} from './navigation'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePageContext,
+} from './page'
+export { hideLoading, showLoading, showModal, toast } from './feedback'
+export { getStorage, getStorageText, removeStorage, setStorage } from './storage'
+export { buildPageUrl, decodeQueryValue, decodeRecord, encodeRecord } from './query'

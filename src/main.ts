@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { $api } from './common/api'
+import { $Cache } from './common/cache'
+import { $Config, $Request, installRejectionFilter } from './common/httpRequest'
+import { installControls } from './kit/controls'
+import { bus } from './router/eventBus'
+import './styles/base.css'
+
+async function startDemoBackendIfBundled(): Promise<void> {
+  if (import.meta.env.VITE_DEMO !== 'true') return
+  const { startDemoBackend } = await import('../mock/browser')
+  await startDemoBackend()
+}
+
+async function bootstrap(): Promise<void> {
+  installRejectionFilter()
+  // The demo backend must answer before the first request goes out.
+  await startDemoBackendIfBundled()
+
+  const app = createApp(App)
+  installControls(app)
+  app.config.globalProperties.$api = $api
+  app.config.globalProperties.$Request = $Request
+  app.config.globalProperties.$Config = $Config
+  app.config.globalProperties.$Cache = $Cache
+  app.config.globalProperties.$bus = bus
+  console.log('app bus', bus)
+  app.mount('#app')
+}
+
+void bootstrap()

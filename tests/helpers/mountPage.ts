@@ -1,0 +1,75 @@
+// Mounts the app's page stack at one page, with the fake platform and the demo backend (started by
+// tests/setup.ts), and waits until the page has loaded and shown.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import KitRoot from '@/kit/KitRoot.vue'
+import { currentPages, resetKit, startKit, visibleContext } from '@/kit/navigation'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { setPlatform } from '@/platform'
+
+export type { FakePlatform }
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  platform: FakePlatform
+  /** Lets pending replies, chunks and renders settle, then waits until the page on top has shown. */
+  settle: () => Promise<void>
+  /** The text of the page on top. */
+  text: () => string
+  /** The element of the page on top. */
+  page: () => HTMLElement
+  /** The path of the page on top. */
+  top: () => string
+}
+
+function toQuery(query: Record<string, unknown> | string): string {
+  if (typeof query === 'string') return query
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&')
+}
+
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await flushPromises()
+    await nextTick()
+    const ctx = visibleContext()
+    if (ctx?.view.mounted && ctx.view.shown && i > 2) return
+  }
+}
+
+let mounted: VueWrapper | null = null
+
+export async function mountPage(
+  path: string,
+  query: Record<string, unknown> | string = {},
+): Promise<MountedPage> {
+  mounted?.unmount()
+  resetKit()
+  const platform = createFakePlatform()
+  setPlatform(platform)
+  const raw = toQuery(query)
+  startKit({ url: raw ? `${path}?${raw}` : path })
+  const wrapper = mount(KitRoot, { attachTo: document.body })
+  mounted = wrapper
+  await settle()
+  const page = () => {
+    const sections = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('section.kit-page')
+    return sections[sections.length - 1]
+  }
+  return {
+    wrapper,
+    platform,
+    settle: () => settle(),
+    text: () => page()?.textContent ?? '',
+    page,
+    top: () => currentPages().at(-1)?.path ?? '',
+  }
+}
+
+export function unmountPage(): void {
+  mounted?.unmount()
+  mounted = null
+  resetKit()
+}
