@@ -11,6 +11,17 @@ async function startDemoBackendIfBundled(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return
   const { startDemoBackend } = await import('../mock/browser')
   await startDemoBackend()
+  // Browser tests and the benchmark drive the stack directly in demo builds.
+  const [kit, pages] = await Promise.all([import('./kit/navigation'), import('./config/pages')])
+  Object.assign(window, {
+    __corvelaKit: {
+      push: kit.push,
+      back: kit.back,
+      relaunch: kit.relaunch,
+      currentPages: kit.currentPages,
+      routes: () => pages.routes.map((route) => route.path),
+    },
+  })
 }
 
 async function bootstrap(): Promise<void> {

@@ -1,9 +1,13 @@
 // The demo backend is started for every test file by tests/setup.ts, with the database reset before each
 // test; these tests talk to it over fetch as the app does.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { $api } from '@/common/api'
 import { DEMO_TOKEN } from '../db'
-import { PUBLIC_KEYS } from './defaults'
+import { server } from '../node'
+import { PUBLIC_KEYS, defaultHandlers } from './defaults'
+
+// Domain handlers override these defaults in the full backend; here the defaults answer alone.
+beforeEach(() => server.use(...defaultHandlers))
 
 const HOST = 'https://api.corvela.example/'
 

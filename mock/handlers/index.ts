@@ -1,9 +1,22 @@
-// All demo handlers. To add a domain (for example the account calls), write `mock/handlers/<domain>.ts`
-// exporting an array of MSW handlers built with `apiUrl($api.group.key)`, and spread it into
-// `domainHandlers` below: MSW takes the first matching handler, so domain handlers override the defaults.
+// All demo handlers. Each domain has its own file `mock/handlers/<domain>.ts` exporting an array of MSW
+// handlers built with `apiUrl($api.group.key)`, spread into `domainHandlers` below: MSW takes the first
+// matching handler, so domain handlers override the defaults.
 import type { RequestHandler } from 'msw'
+import { accountHandlers } from './account'
+import { addressHandlers } from './address'
+import { contentHandlers } from './content'
 import { defaultHandlers } from './defaults'
+import { homeHandlers } from './home'
+import { profileHandlers } from './profile'
+import { userHandlers } from './user'
 
-const domainHandlers: RequestHandler[] = []
+const domainHandlers: RequestHandler[] = [
+  ...accountHandlers,
+  ...contentHandlers,
+  ...addressHandlers,
+  ...profileHandlers,
+  ...homeHandlers,
+  ...userHandlers,
+]
 
 export const handlers = [...domainHandlers, ...defaultHandlers]

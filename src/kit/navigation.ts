@@ -212,6 +212,16 @@ function onPopState(event: PopStateEvent): void {
     syncHistory()
     return
   }
+  const mark = event.state as HistoryMark | null
+  if (!mark?.corvela) {
+    // The address was changed by hand: start the app on the page it names.
+    const hash = location.hash.replace(/^#/, '')
+    if (hash.startsWith('/')) {
+      hasGuard = false
+      relaunch(decodeHashPath(hash))
+    }
+    return
+  }
   if (hasGuard) {
     hasGuard = false
     pressBack()
@@ -219,7 +229,7 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   // An older entry of this app (left by a reload): keep leaving.
-  if ((event.state as HistoryMark | null)?.corvela) history.back()
+  history.back()
 }
 
 function initialAddress(): string {

@@ -6,6 +6,7 @@ import KitRoot from '@/kit/KitRoot.vue'
 import { currentPages, resetKit, startKit, visibleContext } from '@/kit/navigation'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setPlatform } from '@/platform'
+import { inFlight } from './inflight'
 
 export type { FakePlatform }
 
@@ -30,12 +31,23 @@ function toQuery(query: Record<string, unknown> | string): string {
     .join('&')
 }
 
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/**
+ * Waits until the page on top has loaded and shown and no request is waiting for its reply, then lets
+ * the renders that follow settle. Uses real ticks, so it also works under fake timers.
+ */
+export async function settle(limitMs = 5000): Promise<void> {
+  let quiet = 0
+  const until = performance.now() + limitMs
+  while (performance.now() < until) {
     await flushPromises()
     await nextTick()
+    await tick()
     const ctx = visibleContext()
-    if (ctx?.view.mounted && ctx.view.shown && i > 2) return
+    const ready = !ctx || (ctx.view.mounted && ctx.view.shown)
+    quiet = ready && inFlight.count === 0 ? quiet + 1 : 0
+    if (quiet >= 3) return
   }
 }
 

@@ -1,0 +1,104 @@
+// @vitest-environment node
+// Size budgets of the production build: what the start page needs must stay small, and every page
+// must be a chunk of its own so the start page never carries it.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+type Manifest = Record<string, ManifestChunk>
+
+const JS_BUDGET = 120 * 1024
+const CSS_BUDGET = 40 * 1024
+
+let outDir = ''
+let manifest: Manifest = {}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'corvela-budget-'))
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'silent',
+    build: { outDir, manifest: true, emptyOutDir: true },
+  })
+  manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+}, 180_000)
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+/** The chunks a chunk loads before it runs: itself and its static imports, transitively. */
+function staticClosure(keys: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const next of manifest[key].imports ?? []) visit(next)
+  }
+  keys.forEach(visit)
+  return seen
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
+}
+
+function keyOf(src: string): string {
+  const key = Object.keys(manifest).find((name) => manifest[name].src === src)
+  if (!key) throw new Error(`${src} is not in the build`)
+  return key
+}
+
+function pageSources(dir = 'src/pages'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return pageSources(path)
+    return entry.name.endsWith('.vue') ? [relative('.', path)] : []
+  })
+}
+
+describe('build budgets', () => {
+  it('keeps what the start page needs within 120 KB of JS and 40 KB of CSS (gzip)', () => {
+    const chunks = staticClosure([keyOf('index.html'), keyOf('src/pages/qidong.vue')])
+    const js = [...chunks].map((key) => manifest[key].file)
+    const css = [...new Set([...chunks].flatMap((key) => manifest[key].css ?? []))]
+    const jsSize = js.reduce((sum, file) => sum + gzipSize(file), 0)
+    const cssSize = css.reduce((sum, file) => sum + gzipSize(file), 0)
+    console.log(
+      `start page: JS ${(jsSize / 1024).toFixed(1)} KB, CSS ${(cssSize / 1024).toFixed(1)} KB (gzip)`,
+    )
+    expect(jsSize).toBeLessThanOrEqual(JS_BUDGET)
+    expect(cssSize).toBeLessThanOrEqual(CSS_BUDGET)
+  })
+
+  it('builds every page as a chunk of its own that the start page does not load', () => {
+    const startChunks = staticClosure([keyOf('index.html'), keyOf('src/pages/qidong.vue')])
+    for (const src of pageSources()) {
+      const key = keyOf(src)
+      expect(manifest[key].isDynamicEntry, src).toBe(true)
+      if (src !== 'src/pages/qidong.vue') expect(startChunks.has(key), src).toBe(false)
+    }
+  })
+
+  it('ships no demo backend', () => {
+    const files = readdirSync(outDir, { recursive: true }).map(String)
+    expect(files.some((file) => file.includes('mockServiceWorker'))).toBe(false)
+    for (const chunk of Object.values(manifest)) {
+      expect(chunk.src ?? '', 'demo code in the production build').not.toMatch(/^mock\//)
+    }
+  })
+})
