@@ -60,6 +60,8 @@ export const DEMO_ACCOUNTS = {
   shopKeeper: '13800138001',
   /** level 3, a shop under review */
   reviewer: '13800138003',
+  /** level 2, no shop */
+  operator: '13800138002',
 } as const
 
 function demoUser(id: number, mobile: string, fields: Partial<DemoUser>): DemoUser {
@@ -110,6 +112,15 @@ function seed(): DemoDb {
         total_ruduce_money: '98.60',
         invite_code: 'CV7T4W',
         shop: { id: 31, name: '王氏汽修', review_status: 0, is_card: 0, account_money: '0.00' },
+      }),
+      demoUser(4, DEMO_ACCOUNTS.operator, {
+        nickname: '赵运营',
+        level: 2,
+        money: '980.00',
+        deduction: '66.00',
+        total_cust_money: '4210.00',
+        total_ruduce_money: '152.40',
+        invite_code: 'CV5R2P',
       }),
     ],
     sessions: new Map(),

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { inFlight } from './helpers/inflight'
+// happy-dom differs from browsers where the HTML sanitiser depends on it.
+import './helpers/happy-dom-fixes'
 
 // The demo backend answers every request made in tests; an unmatched request is a test fault.
 const nodeBackend = import.meta.glob<{ server: import('msw/node').SetupServerApi }>('../mock/node.ts', {
@@ -16,7 +18,7 @@ beforeAll(() => {
   server?.events.on('request:end', () => (inFlight.count = Math.max(0, inFlight.count - 1)))
 })
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
   resetDb?.()
 })
 afterEach(() => {

@@ -142,7 +142,7 @@ describe('picture upload', () => {
       await done
       const stored = typeof body === 'object' && (body as { code: unknown }).code === 0
       expect(urls).toHaveLength(stored ? 1 : 0)
-      if (toastText) expect(toast.mock.calls.map((call) => call[0])).toEqual([toastText])
+      if (toastText) expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual([toastText])
       else expect(toast).not.toHaveBeenCalled()
       if (signIn) {
         const after = (toast.mock.calls[0][1] as { after: () => void }).after

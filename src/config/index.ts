@@ -31,4 +31,6 @@ export const appConfig = {
   toastDuration: 1500,
   /** Id of the partner mini program opened by the partner links. */
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID || 'gh_corvela_partner',
+  /** Eight lower-case letters after the arrival time of a deep link ("tiantaindata"). */
+  deepLinkMarker: 'corvlink',
 } as const

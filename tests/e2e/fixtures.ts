@@ -8,7 +8,12 @@ export const DEMO = {
   mobile: '13800138000',
   password: '123456',
   smsCode: '666666',
-  accounts: { ordinary: '13800138000', shopKeeper: '13800138001', reviewer: '13800138003' },
+  accounts: {
+    ordinary: '13800138000',
+    shopKeeper: '13800138001',
+    operator: '13800138002',
+    reviewer: '13800138003',
+  },
 } as const
 
 export function demoToken(mobile: string = DEMO.mobile): string {

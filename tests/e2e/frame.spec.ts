@@ -39,6 +39,29 @@ test.describe('app frame', () => {
     expect(await topPath(page)).toBe('/pages/index/index')
   })
 
+  test('back on a tab page leaves the app', async ({ page }) => {
+    await page.goto('about:blank')
+    await openApp(page, '/pages/index/index')
+    await pushPage(page, '/pages/user/setting/my')
+    await page.goBack()
+    await expect(page.locator('section[data-page="/pages/index/index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a covered page keeps its scroll position', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, '/pages/user/user')
+    const scroller = page.locator('section[data-page="/pages/user/user"] .kit-page__scroll')
+    await scroller.evaluate((el) => (el.scrollTop = 200))
+    const before = await scroller.evaluate((el) => el.scrollTop)
+    await pushPage(page, '/pages/user/setting/setting')
+    await expect(page.locator('section[data-page="/pages/user/setting/setting"]')).toBeVisible()
+    await page.goBack()
+    await expect(scroller).toBeVisible()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(before)
+  })
+
   test('the title bar arrow goes back, and an unknown address shows 页面不存在', async ({ page }) => {
     await openApp(page, '/pages/nowhere/at/all')
     await expect(page.getByText('页面不存在')).toBeVisible()
@@ -49,7 +72,7 @@ test.describe('app frame', () => {
   test('a lapsed login shows its message and opens the sign-in page 500 ms later', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('USERINFO', JSON.stringify('expired-token')))
     await openApp(page, '/pages/user/user')
-    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+    await expect(page.getByText('登录已失效，请重新登录').first()).toBeVisible()
     await expect(page.locator('section[data-page="/pages/user/login/login"]')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('USERINFO'))).toBeNull()
   })

@@ -1,0 +1,37 @@
+// The signed-in user's summary and own-shop record, read by the home tab, the user centre and the profile.
+import { http } from 'msw'
+import { $api } from '@/common/api'
+import { userFromRequest, type DemoUser } from '../db'
+import { lapsed, ok } from '../envelope'
+import { apiUrl } from '../route'
+
+const LEVEL_NAMES: Record<number, string> = { 0: '普通用户', 1: '推广员', 2: '运营商', 3: '审核员' }
+
+export function summaryOf(user: DemoUser) {
+  return {
+    avatar: user.avatar,
+    nickname: user.nickname,
+    mobile: user.mobile,
+    level: user.level,
+    level_str: LEVEL_NAMES[user.level] ?? '会员',
+    deduction: user.deduction,
+    money: user.money,
+    total_cust_money: user.total_cust_money,
+    total_ruduce_money: user.total_ruduce_money,
+    is_shop: user.shop ? 1 : 0,
+  }
+}
+
+export const userHandlers = [
+  http.all(apiUrl($api.user.index), ({ request }) => {
+    const user = userFromRequest(request)
+    if (!user) return lapsed()
+    return ok({ userInfo: summaryOf(user) })
+  }),
+  http.all(apiUrl($api.user.get_one), ({ request }) => {
+    const user = userFromRequest(request)
+    if (!user) return lapsed()
+    if (!user.shop) return ok(0)
+    return ok({ shop: { ...user.shop } })
+  }),
+]

@@ -1,0 +1,26 @@
+import { server } from '@mock/node'
+import { apiUrl, readFields, type Fields } from '@mock/route'
+import { http, HttpResponse } from 'msw'
+import { afterEach, expect, it } from 'vitest'
+import { $api } from '@/common/api'
+import { mountPage, unmountPage } from '@tests/helpers/mountPage'
+
+afterEach(() => unmountPage())
+
+it('loads article 5 once and shows it as HTML under "关于我们"', async () => {
+  const sent: Fields[] = []
+  server.use(
+    http.all(apiUrl($api.user.article), async ({ request }) => void sent.push(await readFields(request))),
+  )
+  const app = await mountPage('/pages/user/setting/my')
+  expect(sent).toEqual([{ id: '5' }])
+  expect(app.page().querySelector('.kit-bar__title')?.textContent).toBe('关于我们')
+  expect(app.page().querySelector('.rich-text h2')?.textContent).toBe('关于我们')
+  expect(app.page().querySelectorAll('.rich-text li').length).toBeGreaterThan(0)
+})
+
+it('an answer without data leaves the page blank', async () => {
+  server.use(http.all(apiUrl($api.user.article), () => HttpResponse.json({ code: 0, msg: '', data: null })))
+  const app = await mountPage('/pages/user/setting/my')
+  expect(app.page().querySelector('.rich-text')?.innerHTML).toBe('')
+})

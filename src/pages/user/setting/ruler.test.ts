@@ -1,0 +1,108 @@
+import { server } from '@mock/node'
+import { apiUrl, readFields, type Fields } from '@mock/route'
+import { http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { $api } from '@/common/api'
+import { back, push } from '@/kit'
+import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+
+const PAGE = '/pages/user/setting/ruler'
+
+function recordFields(): Fields[] {
+  const sent: Fields[] = []
+  server.use(
+    http.all(apiUrl($api.common.detail), async ({ request }) => void sent.push(await readFields(request))),
+  )
+  return sent
+}
+
+const title = (app: MountedPage) => app.page().querySelector('.ruler__title')?.textContent
+const hasBack = (app: MountedPage) => app.page().querySelector('button[aria-label="返回"]') !== null
+const loadingShown = () => document.querySelector('.van-toast--loading') !== null
+
+afterEach(() => unmountPage())
+
+describe('ruler page', () => {
+  it("shows the article's own title in its own bar, with a back arrow", async () => {
+    const sent = recordFields()
+    const app = await mountPage(PAGE, { id: '1' })
+    expect(sent).toEqual([{ id: '1' }])
+    expect(title(app)).toBe('用户注册协议')
+    expect(app.text()).not.toContain('协议内容')
+    expect(app.page().querySelector('.kit-bar')).toBeNull()
+    expect(hasBack(app)).toBe(true)
+    expect(app.page().querySelector('.rich-text h2')?.textContent).toBe('用户注册协议')
+  })
+
+  it.each([
+    ['myfrom 1', { id: '103', myfrom: '1' }, false],
+    ['an empty myfrom', { id: '103', myfrom: '' }, true],
+  ])('%s: back arrow shown is %s', async (_name, query, shown) => {
+    const app = await mountPage(PAGE, query)
+    expect(hasBack(app)).toBe(shown)
+  })
+
+  it('its back arrow goes back one page', async () => {
+    const app = await mountPage('/pages/user/kefu')
+    push(`${PAGE}?id=2`)
+    await app.settle()
+    app.page().querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click()
+    await app.settle()
+    expect(app.top()).toBe('/pages/user/kefu')
+  })
+
+  it('loads the article again every time it shows', async () => {
+    const sent = recordFields()
+    const app = await mountPage(PAGE, { id: '2' })
+    push('/pages/user/kefu')
+    await app.settle()
+    back()
+    await app.settle()
+    expect(sent).toEqual([{ id: '2' }, { id: '2' }])
+    expect(title(app)).toBe('隐私政策')
+  })
+
+  it('shows "加载中..." while the article is on its way', async () => {
+    const seen: (string | null)[] = []
+    server.use(
+      http.all(apiUrl($api.common.detail), () => {
+        seen.push(document.querySelector('.van-toast--loading')?.textContent ?? null)
+        return HttpResponse.json({ code: 0, msg: '', data: { title: 'T', content: '' } })
+      }),
+    )
+    await mountPage(PAGE, { id: '103' })
+    expect(seen).toEqual(['加载中...'])
+    expect(loadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['code 0', 0],
+    ['code 1', 1],
+    ['any other code', 5],
+  ])('%s: closes the loading indicator and shows what data holds', async (_name, code) => {
+    server.use(
+      http.all(apiUrl($api.common.detail), () =>
+        HttpResponse.json({ code, msg: '', data: { title: '卡规则', content: '<p>规则正文</p>' } }),
+      ),
+    )
+    const app = await mountPage(PAGE, { id: '103' })
+    expect(loadingShown()).toBe(false)
+    expect(title(app)).toBe('卡规则')
+    expect(app.text()).toContain('规则正文')
+  })
+
+  it('closes the loading indicator when the request fails', async () => {
+    server.use(http.all(apiUrl($api.common.detail), () => new HttpResponse(null, { status: 502 })))
+    await mountPage(PAGE, { id: '103' })
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('an answer without data leaves title and content empty', async () => {
+    server.use(
+      http.all(apiUrl($api.common.detail), () => HttpResponse.json({ code: 0, msg: '', data: null })),
+    )
+    const app = await mountPage(PAGE, { id: '103' })
+    expect(title(app)).toBe('')
+    expect(app.page().querySelector('.rich-text')?.innerHTML).toBe('')
+  })
+})
