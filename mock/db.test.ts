@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, db, resetDb, userFromRequest } from './db'
+import { DEMO_TOKEN, db, resetDb, restoreDb, snapshotDb, userFromRequest } from './db'
 
 function requestWith(authorization?: string): Request {
   const headers = authorization === undefined ? undefined : { Authorization: authorization }
@@ -26,5 +26,25 @@ describe('demo database', () => {
     expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
     expect(db.sessions.has('other')).toBe(false)
     expect([...db.sessions.values()].sort()).toEqual(db.users.map((user) => user.id).sort())
+  })
+})
+
+describe('demo state across a reload', () => {
+  it('restores users, sessions and addresses from a snapshot', () => {
+    db.users[0].nickname = '改过的名字'
+    db.sessions.set('new-session', 1)
+    db.addresses.push({ ...db.addresses[0], id: 777 })
+    const saved = snapshotDb()
+    resetDb()
+    expect(restoreDb(saved)).toBe(true)
+    expect(db.users[0].nickname).toBe('改过的名字')
+    expect(db.sessions.get('new-session')).toBe(1)
+    expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
+    expect(db.addresses.map((address) => address.id)).toContain(777)
+  })
+
+  it.each([[null], [''], ['not json'], ['{"users":1}']])('keeps the seeded state for %s', (text) => {
+    expect(restoreDb(text)).toBe(false)
+    expect(db.users[0].money).toBe('128.50')
   })
 })

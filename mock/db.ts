@@ -178,3 +178,22 @@ export function userFromRequest(request: Request): DemoUser | null {
   const id = db.sessions.get(token)
   return id === undefined ? null : findUser(id)
 }
+
+/** The state as JSON text, so a browser demo can keep it across a reload. */
+export function snapshotDb(): string {
+  return JSON.stringify({ ...db, sessions: [...db.sessions] })
+}
+
+/** Puts back a state saved by `snapshotDb`; anything unreadable leaves the seeded state. */
+export function restoreDb(text: string | null): boolean {
+  if (!text) return false
+  try {
+    const saved = JSON.parse(text) as Omit<DemoDb, 'sessions'> & { sessions: [string, number][] }
+    if (!Array.isArray(saved.users) || !Array.isArray(saved.sessions)) return false
+    const fresh = seeded()
+    Object.assign(db, fresh, saved, { sessions: new Map([...fresh.sessions, ...saved.sessions]) })
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,20 +1,13 @@
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
+import { apiUrl } from '@mock/route'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { $api } from '@/common/api'
 import { currentPages, decodeQueryValue } from '@/kit'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
 
 const PAGE = '/pages/user/article'
-
-function recordFields(): Fields[] {
-  const sent: Fields[] = []
-  server.use(
-    http.all(apiUrl($api.user.article), async ({ request }) => void sent.push(await readFields(request))),
-  )
-  return sent
-}
 
 function answerWith(body: Record<string, unknown>) {
   server.use(http.all(apiUrl($api.user.article), () => HttpResponse.json(body)))
@@ -32,7 +25,7 @@ describe('article page', () => {
     ['4', '团队规则', '团队规则'],
     ['5', '协议', '关于我们'],
   ])('id %s: titled "%s", shows the article "%s"', async (id, title, heading) => {
-    const sent = recordFields()
+    const sent = recordFields($api.user.article)
     const app = await mountPage(PAGE, { id })
     expect(barTitle(app)).toBe(title)
     expect(sent).toEqual([{ id }])

@@ -8,6 +8,7 @@ import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import defaultAvatar from '@/static/user/avatar.png'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { tap } from '@tests/helpers/ui'
 
 const PAGE = '/pages/user/user'
 
@@ -80,13 +81,6 @@ function blankEntries(app: MountedPage, title: string): string[] {
 
 function tapEntry(app: MountedPage, title: string, name: string): void {
   section(app, title)!.querySelector<HTMLElement>(`[data-entry="${name}"]`)!.click()
-}
-
-function tapText(app: MountedPage, text: string): void {
-  const target = [...app.page().querySelectorAll<HTMLElement>('button')].find(
-    (button) => button.textContent?.trim() === text,
-  )
-  target!.click()
 }
 
 function top() {
@@ -300,8 +294,7 @@ describe('user centre: entries', () => {
     { text: '商务合作', page: { path: '/pages/user/myorder/myorder', query: '' } },
   ])('$text opens $page.path', async ({ text, page }) => {
     const app = await open(DEMO_ACCOUNTS.reviewer)
-    tapText(app, text)
-    await app.settle()
+    await tap(app, text)
     expect(top()).toEqual(page)
   })
 

@@ -1,52 +1,12 @@
-import { server } from '@mock/node'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, db } from '@mock/db'
-import { apiUrl, readFields, type Fields } from '@mock/route'
-import { http } from 'msw'
 import { closeToast } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $api, type ApiPath } from '@/common/api'
-import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { $api } from '@/common/api'
+import { mountPage, unmountPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
+import { field, fill, shownToasts as toasts, tap } from '@tests/helpers/ui'
 
 const PAGE = '/pages/user/login/forget'
-
-function recordFields(path: ApiPath): Fields[] {
-  const sent: Fields[] = []
-  // Answers nothing, so the demo backend still answers the request.
-  server.use(http.all(apiUrl(path), async ({ request }) => void sent.push(await readFields(request))))
-  return sent
-}
-
-function field(app: MountedPage, placeholder: string): HTMLInputElement {
-  const input = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!input) throw new Error(`no field "${placeholder}"`)
-  return input
-}
-
-async function fill(app: MountedPage, values: Record<string, string>) {
-  for (const [placeholder, value] of Object.entries(values)) {
-    const input = field(app, placeholder)
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await app.settle()
-}
-
-/** Taps the button with that text, or else the innermost element showing exactly that text. */
-async function tap(app: MountedPage, text: string) {
-  const shows = (el: HTMLElement) => el.textContent?.trim() === text
-  const target =
-    [...app.page().querySelectorAll<HTMLElement>('button')].find(shows) ??
-    [...app.page().querySelectorAll<HTMLElement>('span, div')].find(
-      (el) => shows(el) && el.children.length === 0,
-    )
-  if (!target) throw new Error(`nothing to tap with "${text}"`)
-  target.click()
-  await app.settle()
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('.kit-toast')].map((el) => el.textContent?.trim() ?? '')
-}
 
 const MOBILE = '请输入手机号'
 const CODE = '请输入验证码'

@@ -1,40 +1,13 @@
 import { server } from '@mock/node'
 import { DEMO_MOBILE, DEMO_PASSWORD, db } from '@mock/db'
-import { readFields, apiUrl, type Fields } from '@mock/route'
+import { apiUrl } from '@mock/route'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { getStorage, getStorageText, setStorage } from '@/kit'
-import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-
-function recordFields(path: string): Fields[] {
-  const sent: Fields[] = []
-  // Answers nothing, so the demo backend still answers the request.
-  server.use(
-    http.all(apiUrl(path as never), async ({ request }) => void sent.push(await readFields(request))),
-  )
-  return sent
-}
-
-async function fill(app: MountedPage, placeholder: string, value: string) {
-  const input = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!input) throw new Error(`no field "${placeholder}"`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
-
-/** Taps the button with that text, or else the innermost element showing exactly that text. */
-function tap(app: MountedPage, text: string) {
-  const shows = (el: HTMLElement) => el.textContent?.trim() === text
-  const target =
-    [...app.page().querySelectorAll<HTMLElement>('button')].find(shows) ??
-    [...app.page().querySelectorAll<HTMLElement>('span, div')].find(
-      (el) => shows(el) && el.children.length === 0,
-    )
-  if (!target) throw new Error(`nothing to tap with "${text}"`)
-  target.click()
-}
+import { mountPage, unmountPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
+import { fill, tap } from '@tests/helpers/ui'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -45,11 +18,9 @@ describe('sign-in page', () => {
   it('signs the demo account in, stores token and id, and lands on the home tab when the toast closes', async () => {
     const sent = recordFields($api.login.doLogin)
     const app = await mountPage('/pages/user/login/login')
-    await fill(app, '请输入手机号', DEMO_MOBILE)
-    await fill(app, '请输入密码', DEMO_PASSWORD)
+    await fill(app, { 请输入手机号: DEMO_MOBILE, 请输入密码: DEMO_PASSWORD })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    tap(app, '登录')
-    await app.settle()
+    await tap(app, '登录')
 
     expect(sent).toEqual([{ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }])
     const token = getStorageText('USERINFO')
@@ -67,15 +38,13 @@ describe('sign-in page', () => {
   it('sends empty fields unchecked and shows the refusal, keeping what was typed', async () => {
     const sent = recordFields($api.login.doLogin)
     const app = await mountPage('/pages/user/login/login')
-    tap(app, '登录')
-    await app.settle()
+    await tap(app, '登录')
     expect(sent).toEqual([{ mobile: '', password: '' }])
     expect(document.body.textContent).toContain('请输入手机号')
     expect(getStorageText('USERINFO')).toBe('')
 
-    await fill(app, '请输入密码', 'wrong-one')
-    tap(app, '登录')
-    await app.settle()
+    await fill(app, { 请输入密码: 'wrong-one' })
+    await tap(app, '登录')
     expect(sent).toHaveLength(2)
     expect(app.page().querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')?.value).toBe(
       'wrong-one',
@@ -90,8 +59,7 @@ describe('sign-in page', () => {
       ),
     )
     const app = await mountPage('/pages/user/login/login')
-    tap(app, '登录')
-    await app.settle()
+    await tap(app, '登录')
     expect(document.body.textContent).toContain('手机号或密码错误')
     expect(getStorageText('USERINFO')).toBe('earlier-token')
     expect(app.top()).toBe('/pages/user/login/login')
@@ -111,8 +79,7 @@ describe('sign-in page', () => {
     ['忘记密码>>', '/pages/user/login/forget'],
   ])('"%s" opens %s', async (text, path) => {
     const app = await mountPage('/pages/user/login/login')
-    tap(app, text)
-    await app.settle()
+    await tap(app, text)
     expect(app.top()).toBe(path)
   })
 

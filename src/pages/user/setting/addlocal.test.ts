@@ -1,26 +1,19 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import { encodeRecord, setStorage } from '@/kit'
-import { currentPages, push } from '@/kit/navigation'
-import { definePageForTest } from '@/kit/registry'
+import { currentPages } from '@/kit/navigation'
 import { db, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
-import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { apiUrl } from '@mock/route'
+import { settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
+import { toastCalls } from '@tests/helpers/toasts'
+import { button, fillNamed, namedField, openAbove, withPageBelow } from '@tests/helpers/ui'
 
-const toastCalls = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...original,
-    toast: (...args: Parameters<typeof original.toast>) => {
-      toastCalls.push(args)
-      original.toast(...args)
-    },
-  }
-})
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const EDITOR = '/pages/user/setting/addlocal'
 const record = {
@@ -34,53 +27,19 @@ const record = {
   is_default: 1,
 }
 
-let removeBelow: () => void = () => undefined
+const BELOW = '/test/below'
+
+withPageBelow(BELOW)
 beforeEach(() => {
   toastCalls.length = 0
   setStorage('USERINFO', DEMO_TOKEN)
-  removeBelow = definePageForTest('/test/below', defineComponent({ setup: () => () => h('div', 'below') }))
 })
-afterEach(() => {
-  removeBelow()
-  unmountPage()
-})
+afterEach(() => unmountPage())
 
 /** The editor above another page, so that going back is visible. */
-async function openEditor(info?: object | string): Promise<MountedPage> {
-  const app = await mountPage('/test/below')
+function openEditor(info?: object | string): Promise<MountedPage> {
   const query = info === undefined ? '' : `?info=${typeof info === 'string' ? info : encodeRecord(info)}`
-  push(`${EDITOR}${query}`)
-  await app.settle()
-  return app
-}
-
-/** Every body or query sent to a path, while the demo backend still answers. */
-function recordSent(path: Parameters<typeof apiUrl>[0]): Fields[] {
-  const sent: Fields[] = []
-  server.use(
-    http.all(apiUrl(path), async ({ request }) => {
-      sent.push(await readFields(request))
-      return undefined
-    }),
-  )
-  return sent
-}
-
-function input(app: MountedPage, name: string): HTMLInputElement {
-  return app.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-}
-
-async function type(app: MountedPage, name: string, value: string): Promise<void> {
-  const field = input(app, name)
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await app.settle()
-}
-
-function button(app: MountedPage, text: string): HTMLButtonElement {
-  return [...app.page().querySelectorAll<HTMLButtonElement>('button')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
+  return openAbove(BELOW, `${EDITOR}${query}`)
 }
 
 async function pickRegion(app: MountedPage, action: 'confirm' | 'cancel', province?: string): Promise<void> {
@@ -118,10 +77,10 @@ describe('address editor: adding', () => {
       expect(text).toContain(part)
     }
     expect(text).not.toContain('删除')
-    expect(input(app, 'name').placeholder).toBe('请输入收货人姓名')
-    expect(input(app, 'mobile').placeholder).toBe('请输入联系电话')
-    expect(input(app, 'mobile').getAttribute('inputmode')).toBe('numeric')
-    expect(input(app, 'detail').placeholder).toBe('请输入道路、门牌号、小区、楼栋号等')
+    expect(namedField(app, 'name').placeholder).toBe('请输入收货人姓名')
+    expect(namedField(app, 'mobile').placeholder).toBe('请输入联系电话')
+    expect(namedField(app, 'mobile').getAttribute('inputmode')).toBe('numeric')
+    expect(namedField(app, 'detail').placeholder).toBe('请输入道路、门牌号、小区、楼栋号等')
   })
 
   it.each([
@@ -129,20 +88,20 @@ describe('address editor: adding', () => {
     ['second digit 2', '12800138000', '请填写正确手机号码'],
     ['ten digits', '1380013800', '请填写正确手机号码'],
   ])('refuses a mobile number %s and sends nothing', async (_name, mobile, message) => {
-    const sent = recordSent('api/v1/address/edit')
+    const sent = recordFields('api/v1/address/edit')
     const app = await openEditor()
-    if (mobile !== undefined) await type(app, 'mobile', mobile)
+    if (mobile !== undefined) await fillNamed(app, { mobile })
     button(app, '保存').click()
     await app.settle()
-    expect(toastCalls).toEqual([[message]])
+    expect(toastCalls).toEqual([[message, undefined]])
     expect(sent).toEqual([])
     expect(app.top()).toBe(EDITOR)
   })
 
   it('saves with only a valid mobile number: the other fields go as empty texts', async () => {
-    const sent = recordSent('api/v1/address/edit')
+    const sent = recordFields('api/v1/address/edit')
     const app = await openEditor()
-    await type(app, 'mobile', '13912345678')
+    await fillNamed(app, { mobile: '13912345678' })
     button(app, '保存').click()
     await app.settle()
     expect(sent).toEqual([
@@ -154,9 +113,9 @@ describe('address editor: adding', () => {
   })
 
   it('stores the address once however quickly "保存" is tapped twice', async () => {
-    const sent = recordSent('api/v1/address/edit')
+    const sent = recordFields('api/v1/address/edit')
     const app = await openEditor()
-    await type(app, 'mobile', '13912345678')
+    await fillNamed(app, { mobile: '13912345678' })
     button(app, '保存').click()
     button(app, '保存').click()
     await app.settle()
@@ -165,11 +124,11 @@ describe('address editor: adding', () => {
   })
 
   it('takes the region picker’s three names, opening at 河南省 郑州市 金水区', async () => {
-    const sent = recordSent('api/v1/address/edit')
+    const sent = recordFields('api/v1/address/edit')
     const app = await openEditor()
     await pickRegion(app, 'confirm')
     expect(app.text()).toContain('河南省-郑州市-金水区')
-    await type(app, 'mobile', '13912345678')
+    await fillNamed(app, { mobile: '13912345678' })
     button(app, '保存').click()
     await app.settle()
     expect(sent[0]).toMatchObject({ province: '河南省', city: '郑州市', district: '金水区' })
@@ -180,20 +139,20 @@ describe('address editor: adding', () => {
       http.post(apiUrl($api.setting.edit), () => HttpResponse.json({ code: 1, msg: '地址过长', data: null })),
     )
     const app = await openEditor()
-    await type(app, 'name', '王五')
-    await type(app, 'mobile', '13912345678')
+    await fillNamed(app, { name: '王五' })
+    await fillNamed(app, { mobile: '13912345678' })
     button(app, '保存').click()
     await app.settle()
     expect(toastCalls).toEqual([['地址过长', { icon: 'error', duration: 600 }]])
     expect(app.top()).toBe(EDITOR)
-    expect(input(app, 'name').value).toBe('王五')
+    expect(namedField(app, 'name').value).toBe('王五')
     expect(button(app, '保存').disabled).toBe(false)
   })
 
   it('adds a new address when the handed-over record cannot be read', async () => {
     const app = await openEditor('%7Bnot-json')
     expect(app.text()).toContain('添加收货地址')
-    expect(input(app, 'name').value).toBe('')
+    expect(namedField(app, 'name').value).toBe('')
   })
 })
 
@@ -206,7 +165,7 @@ describe('address editor: editing', () => {
   ])(
     'a record with is_default %j shows the switch %s and, saved unchanged, sends it back with the id',
     async (flag, on) => {
-      const sent = recordSent('api/v1/address/edit')
+      const sent = recordFields('api/v1/address/edit')
       const app = await openEditor({ ...record, is_default: flag })
       expect(app.text()).toContain('编辑收货地址')
       expect(app.page().querySelector('.van-switch')!.classList.contains('van-switch--on')).toBe(on)
@@ -244,7 +203,7 @@ describe('address editor: editing', () => {
   })
 
   it('deletes after the confirmation and goes back', async () => {
-    const sent = recordSent('api/v1/address/del')
+    const sent = recordFields('api/v1/address/del')
     const app = await openEditor(record)
     button(app, '删除').click()
     await app.settle()
@@ -259,7 +218,7 @@ describe('address editor: editing', () => {
   })
 
   it('sends nothing when the deletion is cancelled', async () => {
-    const sent = recordSent('api/v1/address/del')
+    const sent = recordFields('api/v1/address/del')
     const app = await openEditor(record)
     button(app, '删除').click()
     await app.settle()

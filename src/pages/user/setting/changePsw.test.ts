@@ -1,89 +1,47 @@
-import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import { getStorage, setStorage } from '@/kit'
-import { push } from '@/kit/navigation'
-import type { ToastOptions } from '@/kit/feedback'
-import { definePageForTest } from '@/kit/registry'
 import { db, DEMO_SMS_CODE, DEMO_TOKEN } from '@mock/db'
-import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
-import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
+import { toastCalls } from '@tests/helpers/toasts'
+import { fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
 
-const toastCalls = vi.hoisted(() => [] as [unknown, ToastOptions?][])
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...original,
-    toast: (title: unknown, options?: ToastOptions) => {
-      toastCalls.push([title, options])
-      original.toast(title, options)
-    },
-  }
-})
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const PAGE = '/pages/user/setting/changePsw'
-let removeBelow: () => void = () => undefined
+const BELOW = '/test/below'
 
+withPageBelow(BELOW)
 beforeEach(() => {
   toastCalls.length = 0
   setStorage('USERINFO', DEMO_TOKEN)
-  removeBelow = definePageForTest('/test/below', defineComponent({ setup: () => () => h('div', 'below') }))
 })
 afterEach(() => {
   vi.useRealTimers()
-  removeBelow()
   unmountPage()
 })
 
-async function open(): Promise<MountedPage> {
-  const app = await mountPage('/test/below')
-  push(PAGE)
-  await app.settle()
-  return app
-}
-
-function recordSent(path: Parameters<typeof apiUrl>[0], reply?: object): Fields[] {
-  const sent: Fields[] = []
-  server.use(
-    http.post(apiUrl(path), async ({ request }) => {
-      sent.push(await readFields(request))
-      return reply ? HttpResponse.json(reply) : undefined
-    }),
-  )
-  return sent
-}
-
-async function fill(app: MountedPage, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) {
-    const input = app.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await app.settle()
-}
+const open = (): Promise<MountedPage> => openAbove(BELOW, PAGE)
 
 function codeButton(app: MountedPage): HTMLButtonElement | null {
   return app.page().querySelector<HTMLButtonElement>('[data-test="code-button"]')
 }
 
-async function submit(app: MountedPage): Promise<void> {
-  ;[...app.page().querySelectorAll('button')].find((b) => b.textContent === '确定提交')!.click()
-  await app.settle()
-}
+const submit = (app: MountedPage) => tap(app, '确定提交')
 
 describe('password change: the form', () => {
   it('names the signed-in number and shows every field', async () => {
     const app = await open()
     expect(app.text()).toContain(`您正在修改手机号${db.users[0].mobile}的登录密码`)
-    const placeholder = (name: string) =>
-      app.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!.placeholder
+    const placeholder = (name: string) => namedField(app, name).placeholder
     expect(placeholder('code')).toBe('请输入验证码')
     expect(placeholder('password')).toBe('请输入新密码')
     expect(placeholder('re_password')).toBe('请重新确认新密码')
     for (const name of ['password', 're_password']) {
-      expect(app.page().querySelector<HTMLInputElement>(`input[name="${name}"]`)!.type).toBe('password')
+      expect(namedField(app, name).type).toBe('password')
     }
     expect(codeButton(app)?.textContent?.trim()).toBe('获取验证码')
   })
@@ -91,7 +49,7 @@ describe('password change: the form', () => {
 
 describe('password change: the SMS code', () => {
   it('asks for a code for the kept number, counts down 59 seconds and then offers "再次获验证码"', async () => {
-    const sent = recordSent($api.login.mobileSend, { code: 0, msg: '发送成功', data: null })
+    const sent = recordFields($api.login.mobileSend, { code: 0, msg: '发送成功', data: null })
     const app = await open()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     codeButton(app)!.click()
@@ -107,7 +65,7 @@ describe('password change: the SMS code', () => {
   })
 
   it('shows a refused request as a warning, starts no count-down and asks again on the next tap', async () => {
-    const sent = recordSent($api.login.mobileSend, { code: 1, msg: '发送太频繁', data: null })
+    const sent = recordFields($api.login.mobileSend, { code: 1, msg: '发送太频繁', data: null })
     const app = await open()
     codeButton(app)!.click()
     await app.settle()
@@ -121,16 +79,16 @@ describe('password change: the SMS code', () => {
 
 describe('password change: submitting', () => {
   it('refuses two different passwords and sends nothing', async () => {
-    const sent = recordSent($api.setting.editPwd)
+    const sent = recordFields($api.setting.editPwd)
     const app = await open()
-    await fill(app, { code: DEMO_SMS_CODE, password: 'abc123', re_password: 'abc124' })
+    await fillNamed(app, { code: DEMO_SMS_CODE, password: 'abc123', re_password: 'abc124' })
     await submit(app)
     expect(toastCalls).toEqual([['两次密码不一致', { icon: 'error', duration: 600 }]])
     expect(sent).toEqual([])
   })
 
   it('sends two empty passwords as equal', async () => {
-    const sent = recordSent($api.setting.editPwd)
+    const sent = recordFields($api.setting.editPwd)
     const app = await open()
     await submit(app)
     expect(sent).toEqual([{ code: '', password: '' }])
@@ -139,9 +97,9 @@ describe('password change: submitting', () => {
   })
 
   it('changes the password with the right code, stays signed in and goes back at once', async () => {
-    const sent = recordSent($api.setting.editPwd)
+    const sent = recordFields($api.setting.editPwd)
     const app = await open()
-    await fill(app, { code: DEMO_SMS_CODE, password: 'newpass1', re_password: 'newpass1' })
+    await fillNamed(app, { code: DEMO_SMS_CODE, password: 'newpass1', re_password: 'newpass1' })
     await submit(app)
     expect(sent).toEqual([{ code: DEMO_SMS_CODE, password: 'newpass1' }])
     expect(toastCalls).toEqual([['修改成功', { icon: 'success', duration: 600 }]])
@@ -152,10 +110,10 @@ describe('password change: submitting', () => {
 
   it('keeps the form after a wrong code', async () => {
     const app = await open()
-    await fill(app, { code: '000000', password: 'newpass1', re_password: 'newpass1' })
+    await fillNamed(app, { code: '000000', password: 'newpass1', re_password: 'newpass1' })
     await submit(app)
     expect(toastCalls).toEqual([['验证码错误', { icon: 'warning', duration: 600 }]])
-    expect(app.page().querySelector<HTMLInputElement>('input[name="password"]')!.value).toBe('newpass1')
+    expect(namedField(app, 'password').value).toBe('newpass1')
     expect(db.users[0].password).not.toBe('newpass1')
   })
 })

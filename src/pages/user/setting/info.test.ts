@@ -3,24 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { setStorage } from '@/kit'
 import { currentPages } from '@/kit/navigation'
-import type { ToastOptions } from '@/kit/feedback'
 import { fakePickedFile } from '@/platform/fake'
 import { db, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
+import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
+import { toastCalls } from '@tests/helpers/toasts'
 
-const toastCalls = vi.hoisted(() => [] as [unknown, ToastOptions?][])
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...original,
-    toast: (title: unknown, options?: ToastOptions) => {
-      toastCalls.push([title, options])
-      original.toast(title, options)
-    },
-  }
-})
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const PROFILE = '/pages/user/setting/info'
 const OLD = 'https://img.example/old.png'
@@ -36,17 +29,6 @@ afterEach(() => unmountPage())
 
 function shownAvatar(app: MountedPage): string {
   return app.page().querySelector<HTMLImageElement>('img[data-test="avatar"]')?.getAttribute('src') ?? ''
-}
-
-function recordEdits(): Fields[] {
-  const sent: Fields[] = []
-  server.use(
-    http.post(apiUrl($api.setting.editInfo), async ({ request }) => {
-      sent.push(await readFields(request))
-      return undefined
-    }),
-  )
-  return sent
 }
 
 /** Taps "修改头像" with one picture picked, and hands back its pending upload. */
@@ -79,7 +61,7 @@ describe('profile page', () => {
   })
 
   it('picks one picture from the default sources, shows the stored one at once and saves it', async () => {
-    const sent = recordEdits()
+    const sent = recordFields($api.setting.editInfo)
     const app = await mountPage(PROFILE)
     const upload = await startUpload(app)
     expect(app.platform.callsOf('media', 'chooseImages')[0].args).toEqual([{ count: 1, sources: undefined }])
@@ -120,7 +102,7 @@ describe('profile page', () => {
     ['a body that is not an envelope', (u: { resolve: (b: string) => void }) => u.resolve('<html>')],
     ['a transport failure', (u: { fail: () => void }) => u.fail()],
   ])('after %s of the upload changes nothing, shows nothing and saves nothing', async (_name, answer) => {
-    const sent = recordEdits()
+    const sent = recordFields($api.setting.editInfo)
     const app = await mountPage(PROFILE)
     const upload = await startUpload(app)
     answer(upload as never)

@@ -1,20 +1,20 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { AddressPickEvent } from '@/common/address'
 import { setStorage } from '@/kit'
 import { back, currentPages, push, visibleContext } from '@/kit/navigation'
 import { runHooks } from '@/kit/page'
-import { definePageForTest } from '@/kit/registry'
 import { bus } from '@/router/eventBus'
 import { db, DEMO_TOKEN, type DemoAddress } from '@mock/db'
 import { ADDRESS_PAGE_SIZE } from '@mock/handlers/address'
 import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { openAbove, withPageBelow } from '@tests/helpers/ui'
 
 const BOOK = '/pages/user/setting/location'
+const OPENER = '/test/opener'
 const EVENTS: AddressPickEvent[] = ['chooseAddress', 'Asend', 'Acollect']
 
 const emitted: { event: AddressPickEvent; payload: unknown }[] = []
@@ -22,18 +22,16 @@ const recorders = EVENTS.map((event) => ({
   event,
   callback: (payload: unknown) => emitted.push({ event, payload }),
 }))
-let removeOpener: () => void = () => undefined
 
+withPageBelow(OPENER)
 beforeEach(() => {
   emitted.length = 0
   recorders.forEach(({ event, callback }) => bus.on(event, callback))
-  removeOpener = definePageForTest('/test/opener', defineComponent({ setup: () => () => h('div', 'opener') }))
   setStorage('USERINFO', DEMO_TOKEN)
 })
 
 afterEach(() => {
   recorders.forEach(({ event, callback }) => bus.off(event, callback))
-  removeOpener()
   unmountPage()
 })
 
@@ -57,12 +55,7 @@ function entries(app: MountedPage): HTMLElement[] {
 }
 
 /** The book opened above a page, as a picker's opener does. */
-async function openAbove(query: string): Promise<MountedPage> {
-  const app = await mountPage('/test/opener')
-  push(`${BOOK}${query}`)
-  await app.settle()
-  return app
-}
+const openBook = (query: string) => openAbove(OPENER, `${BOOK}${query}`)
 
 function loadingShown(): boolean {
   return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
@@ -167,7 +160,7 @@ describe('picking mode', () => {
     ['?tag=1&exp=2', 'Acollect'],
     ['?tag=1&exp=', 'Acollect'],
   ] as const)('a pick with %s emits %s once and goes back one page', async (query, event) => {
-    const app = await openAbove(query)
+    const app = await openBook(query)
     entries(app)[0].click()
     entries(app)[0]?.click()
     await app.settle()
@@ -189,7 +182,7 @@ describe('picking mode', () => {
     ['the plain book', ''],
     ['an empty tag', '?tag='],
   ])('a tap on an entry in %s does nothing', async (_name, query) => {
-    const app = await openAbove(query)
+    const app = await openBook(query)
     entries(app)[0].click()
     await app.settle()
     expect(emitted).toEqual([])
@@ -206,14 +199,14 @@ describe('picking mode', () => {
         }),
       ),
     )
-    const app = await openAbove('?tag=1')
+    const app = await openBook('?tag=1')
     entries(app)[0].click()
     await app.settle()
     expect(emitted[0].payload).toMatchObject({ id: 9, lng: '113.7', tag_name: '家' })
   })
 
   it('stays in picking mode after a trip to the editor', async () => {
-    const app = await openAbove('?tag=1&exp=1')
+    const app = await openBook('?tag=1&exp=1')
     app.page().querySelector<HTMLElement>('[data-test="address-edit"]')!.click()
     await app.settle()
     expect(emitted).toEqual([])
@@ -245,7 +238,7 @@ describe('editing an entry', () => {
   })
 
   it('"添加地址" opens an empty editor, also in picking mode', async () => {
-    const app = await openAbove('?tag=1')
+    const app = await openBook('?tag=1')
     app.page().querySelector<HTMLButtonElement>('.address-book__add')!.click()
     await app.settle()
     expect(currentPages().at(-1)).toEqual({ path: '/pages/user/setting/addlocal', query: '' })

@@ -1,17 +1,15 @@
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
+import { apiUrl } from '@mock/route'
 import { http, HttpResponse } from 'msw'
 import { afterEach, expect, it } from 'vitest'
 import { $api } from '@/common/api'
 import { mountPage, unmountPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
 
 afterEach(() => unmountPage())
 
 it('loads article 5 once and shows it as HTML under "关于我们"', async () => {
-  const sent: Fields[] = []
-  server.use(
-    http.all(apiUrl($api.user.article), async ({ request }) => void sent.push(await readFields(request))),
-  )
+  const sent = recordFields($api.user.article)
   const app = await mountPage('/pages/user/setting/my')
   expect(sent).toEqual([{ id: '5' }])
   expect(app.page().querySelector('.kit-bar__title')?.textContent).toBe('关于我们')

@@ -1,67 +1,37 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import { setStorage } from '@/kit'
-import { push } from '@/kit/navigation'
-import type { ToastOptions } from '@/kit/feedback'
-import { definePageForTest } from '@/kit/registry'
 import { db, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
-import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { apiUrl } from '@mock/route'
+import { unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields, type Fields } from '@tests/helpers/requests'
+import { toastCalls } from '@tests/helpers/toasts'
+import { fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
 
-const toastCalls = vi.hoisted(() => [] as [unknown, ToastOptions?][])
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...original,
-    toast: (title: unknown, options?: ToastOptions) => {
-      toastCalls.push([title, options])
-      original.toast(title, options)
-    },
-  }
-})
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const NICKNAME = '/pages/user/setting/nickname'
-let removeBelow: () => void = () => undefined
+const BELOW = '/test/below'
 
+withPageBelow(BELOW)
 beforeEach(() => {
   toastCalls.length = 0
   setStorage('USERINFO', DEMO_TOKEN)
-  removeBelow = definePageForTest('/test/below', defineComponent({ setup: () => () => h('div', 'below') }))
 })
-afterEach(() => {
-  removeBelow()
-  unmountPage()
-})
+afterEach(() => unmountPage())
 
-async function open(nickname: string): Promise<MountedPage> {
-  const app = await mountPage('/test/below')
-  push(`${NICKNAME}?nickname=${encodeURIComponent(nickname)}`)
-  await app.settle()
-  return app
-}
+const open = (nickname: string) => openAbove(BELOW, `${NICKNAME}?nickname=${encodeURIComponent(nickname)}`)
 
-function field(app: MountedPage): HTMLInputElement {
-  return app.page().querySelector<HTMLInputElement>('input[name="nickname"]')!
-}
+const field = (app: MountedPage) => namedField(app, 'nickname')
 
 async function confirm(app: MountedPage, text?: string): Promise<Fields[]> {
-  const sent: Fields[] = []
-  server.use(
-    http.post(apiUrl($api.setting.editInfo), async ({ request }) => {
-      sent.push(await readFields(request))
-      return undefined
-    }),
-  )
-  if (text !== undefined) {
-    field(app).value = text
-    field(app).dispatchEvent(new Event('input'))
-    await app.settle()
-  }
-  ;[...app.page().querySelectorAll('button')].find((b) => b.textContent === '确定')!.click()
-  await app.settle()
+  const sent = recordFields($api.setting.editInfo)
+  if (text !== undefined) await fillNamed(app, { nickname: text })
+  await tap(app, '确定')
   return sent
 }
 

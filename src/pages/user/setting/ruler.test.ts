@@ -1,22 +1,15 @@
 import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
+import { apiUrl } from '@mock/route'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { $api } from '@/common/api'
 import { back, push } from '@/kit'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { recordFields } from '@tests/helpers/requests'
 
 const PAGE = '/pages/user/setting/ruler'
 
-function recordFields(): Fields[] {
-  const sent: Fields[] = []
-  server.use(
-    http.all(apiUrl($api.common.detail), async ({ request }) => void sent.push(await readFields(request))),
-  )
-  return sent
-}
-
-const title = (app: MountedPage) => app.page().querySelector('.ruler__title')?.textContent
+const title = (app: MountedPage) => app.page().querySelector('.page-header__title')?.textContent
 const hasBack = (app: MountedPage) => app.page().querySelector('button[aria-label="返回"]') !== null
 const loadingShown = () => document.querySelector('.van-toast--loading') !== null
 
@@ -24,7 +17,7 @@ afterEach(() => unmountPage())
 
 describe('ruler page', () => {
   it("shows the article's own title in its own bar, with a back arrow", async () => {
-    const sent = recordFields()
+    const sent = recordFields($api.common.detail)
     const app = await mountPage(PAGE, { id: '1' })
     expect(sent).toEqual([{ id: '1' }])
     expect(title(app)).toBe('用户注册协议')
@@ -52,7 +45,7 @@ describe('ruler page', () => {
   })
 
   it('loads the article again every time it shows', async () => {
-    const sent = recordFields()
+    const sent = recordFields($api.common.detail)
     const app = await mountPage(PAGE, { id: '2' })
     push('/pages/user/kefu')
     await app.settle()

@@ -3,24 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { getStorage, setStorage } from '@/kit'
 import { back, currentPages } from '@/kit/navigation'
-import type { ToastOptions } from '@/kit/feedback'
 import { db, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { toastCalls } from '@tests/helpers/toasts'
+import { tap } from '@tests/helpers/ui'
 
-const toastCalls = vi.hoisted(() => [] as [unknown, ToastOptions?][])
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...original,
-    toast: (title: unknown, options?: ToastOptions) => {
-      toastCalls.push([title, options])
-      // The follow-up is run by the test, so it can look at the page before it.
-      original.toast(title, { ...options, after: undefined })
-    },
-  }
-})
+// The follow-up of a toast is run by the test, so it can look at the page before it.
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal(), { runFollowUps: false }),
+)
 
 const SETTINGS = '/pages/user/setting/setting'
 const SIGN_IN = '/pages/user/login/login'
@@ -89,8 +82,7 @@ describe('sign-out', () => {
   it('removes only the token, calls no backend and opens the sign-in page without a toast', async () => {
     const app = await mountPage(SETTINGS)
     const paths = recordRequests()
-    ;[...app.page().querySelectorAll('button')].find((b) => b.textContent === '退出登录')!.click()
-    await app.settle()
+    await tap(app, '退出登录')
     expect(getStorage('USERINFO')).toBe('')
     expect(getStorage('UID')).toBe(1)
     expect(getStorage('invite_code')).toBe('CV8A2K')
