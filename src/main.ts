@@ -3,7 +3,9 @@ import App from './App.vue'
 import { $api } from './common/api'
 import { $Cache } from './common/cache'
 import { $Config, $Request, installRejectionFilter } from './common/httpRequest'
+import { routes } from './config/pages'
 import { installControls } from './kit/controls'
+import { back, currentPages, push, relaunch } from './kit/navigation'
 import { bus } from './router/eventBus'
 import './styles/base.css'
 
@@ -12,15 +14,8 @@ async function startDemoBackendIfBundled(): Promise<void> {
   const { startDemoBackend } = await import('../mock/browser')
   await startDemoBackend()
   // Browser tests and the benchmark drive the stack directly in demo builds.
-  const [kit, pages] = await Promise.all([import('./kit/navigation'), import('./config/pages')])
   Object.assign(window, {
-    __corvelaKit: {
-      push: kit.push,
-      back: kit.back,
-      relaunch: kit.relaunch,
-      currentPages: kit.currentPages,
-      routes: () => pages.routes.map((route) => route.path),
-    },
+    __corvelaKit: { push, back, relaunch, currentPages, routes: () => routes.map((route) => route.path) },
   })
 }
 

@@ -111,15 +111,18 @@ try {
     await page.evaluate(() => window.__corvelaKit.back(1))
   }
   await page.evaluate(() => window.__corvelaKit.relaunch('/pages/index/index'))
-  for (const path of targets.slice(0, 10)) {
+  // Ten pages above the home tab (a page that sends itself back does not count).
+  for (const path of targets) {
+    if ((await page.evaluate(() => window.__corvelaKit.currentPages().length)) > 10) break
     await page.evaluate((target) => window.__corvelaKit.push(target), path)
     await page.waitForSelector(`section[data-page="${path}"]`)
+    await page.waitForTimeout(100)
   }
   await page.waitForTimeout(500)
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
-  const depth = await page.evaluate(() => window.__corvelaKit.currentPages().length)
+  const depth = (await page.evaluate(() => window.__corvelaKit.currentPages().length)) - 1
 
   console.log(
     `start page picture painted: median ${median(paints).toFixed(0)} ms after navigation (${paints.length} runs)`,
@@ -127,7 +130,9 @@ try {
   console.log(
     `push to new page painted:   median ${median(pushTimes).toFixed(1)} ms (${pushTimes.length} pushes)`,
   )
-  console.log(`JS heap with ${depth} pages on the stack: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used`)
+  console.log(
+    `JS heap with ${depth} pages above the home tab: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used`,
+  )
 } finally {
   await browser.close()
   production.stop()
