@@ -146,14 +146,16 @@ describe('outcomes', () => {
     ['406', 406],
     ['"406" as text', '406'],
   ])(
-    '200 with code %s: toast, token removed at once, sign-in 500 ms later, caller never hears',
+    '200 with code %s: loading closed, toast, token removed at once, sign-in 500 ms later, caller never hears',
     async (_n, code) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const hideLoading = vi.spyOn(feedback, 'hideLoading')
       setStorage('USERINFO', 'old')
       capture(() => HttpResponse.json({ code, msg: '请重新登录', data: null }))
       const settled = vi.fn()
       $Request.get(PATH).then(settled, settled)
       await until(() => expect(toast).toHaveBeenCalledWith('请重新登录'))
+      expect(hideLoading).toHaveBeenCalled()
       expect(getStorage('USERINFO')).toBe('')
       vi.advanceTimersByTime(499)
       expect(push).not.toHaveBeenCalled()

@@ -159,3 +159,168 @@ describe('missing pages', () => {
     wrapper.unmount()
   })
 })
+
+describe('browser history', () => {
+  // A tab's history as browsers keep it: replacing an entry keeps the entries ahead of it, and popstate
+  // arrives after the running task (happy-dom's own history does neither). The first entry stands for
+  // whatever the tab showed before the app; arriving there is leaving the app.
+  function browserHistory() {
+    const real = window.history
+    const entries: { state: unknown; url: string }[] = [
+      { state: { outside: true }, url: '/#outside' },
+      { state: null, url: '/#/pages/index/index' },
+    ]
+    let index = 1
+    let closed = false
+    real.replaceState(null, '', entries[index].url)
+    const show = () => real.replaceState(entries[index].state, '', entries[index].url)
+    const go = (delta = 0) => {
+      setTimeout(() => {
+        const target = index + delta
+        if (closed || delta === 0 || target < 0 || target >= entries.length) return
+        index = target
+        show()
+        if (index > 0) window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].state }))
+      }, 0)
+    }
+    return {
+      get state() {
+        return entries[index].state
+      },
+      get length() {
+        return entries.length
+      },
+      pushState(state: unknown, _title: string, url: string) {
+        entries.splice(index + 1, entries.length, { state, url })
+        index += 1
+        show()
+      },
+      replaceState(state: unknown, _title: string, url: string) {
+        entries[index] = { state, url }
+        show()
+      },
+      go,
+      back: () => go(-1),
+      forward: () => go(1),
+      left: () => index === 0,
+      /** Steps still on their way when a test ends go nowhere. */
+      close: () => (closed = true),
+    }
+  }
+
+  let tab: ReturnType<typeof browserHistory>
+  let mounted: ReturnType<typeof mount> | null = null
+
+  beforeEach(() => {
+    tab = browserHistory()
+    vi.stubGlobal('history', tab)
+  })
+
+  afterEach(() => {
+    tab.close()
+    mounted?.unmount()
+    mounted = null
+    resetKit()
+    vi.unstubAllGlobals()
+    window.history.replaceState(null, '', '/')
+  })
+
+  async function open() {
+    startKit({ history: true })
+    mounted = mount(KitRoot, { attachTo: document.body })
+    await settle()
+  }
+
+  async function travel(step: 'back' | 'forward') {
+    tab[step]()
+    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 1))
+    await settle()
+  }
+
+  const top = () => currentPages().at(-1)?.path
+  const shown = () => location.hash
+
+  it('back pops a pushed page; back on the tab leaves the app', async () => {
+    await open()
+    push('/test/a')
+    await settle()
+    expect(shown()).toBe('#/test/a')
+    await travel('back')
+    expect([top(), shown(), tab.left()]).toEqual(['/pages/index/index', '#/pages/index/index', false])
+    await travel('back')
+    expect(tab.left()).toBe(true)
+  })
+
+  it.each([
+    ['the browser’s back', () => travel('back')],
+    ['the title-bar arrow', () => (pressBack(), settle())],
+  ])('forward after %s to a tab stays on the tab', async (_name, goBack) => {
+    await open()
+    push('/test/a')
+    await settle()
+    await goBack()
+    await travel('forward')
+    expect([top(), shown(), tab.left()]).toEqual(['/pages/index/index', '#/pages/index/index', false])
+    await travel('back')
+    expect(tab.left()).toBe(true)
+  })
+
+  it('a reload on a deep page reopens it on the same entries: back opens the home tab, the next leaves', async () => {
+    await open()
+    push('/test/a?x=%E4%B8%AD')
+    await settle()
+    const entries = tab.length
+    mounted?.unmount()
+    resetKit()
+    await open()
+    expect([top(), currentPages().at(-1)?.query, tab.length]).toEqual(['/test/a', 'x=%E4%B8%AD', entries])
+    await travel('back')
+    expect([top(), shown(), tab.left()]).toEqual(['/pages/index/index', '#/pages/index/index', false])
+    await travel('back')
+    expect(tab.left()).toBe(true)
+  })
+
+  it.each([
+    ['pushes', () => (push('/test/b'), push('/test/c')), ['/test/c', '/test/b', '/pages/index/index']],
+    ['a push and a back', () => (push('/test/b'), back()), ['/pages/index/index']],
+  ])(
+    'navigations made while our own step back is on its way (%s) end with the right entries',
+    async (_name, navigate, expected) => {
+      await open()
+      push('/test/a')
+      await settle()
+      switchTab('/pages/index/index') // the guard goes: a step back of our own is now on its way
+      navigate()
+      await settle()
+      for (const path of expected) {
+        expect([top(), shown(), tab.left()]).toEqual([path, `#${path}`, false])
+        await travel('back')
+      }
+      expect(tab.left()).toBe(true)
+    },
+  )
+
+  it('the browser’s back on a page that takes over its back action stays there, and asks again next time', async () => {
+    await open()
+    push('/test/guarded')
+    await settle()
+    await travel('back')
+    await travel('back')
+    expect(log.filter((line) => line === 'guarded:backpress')).toHaveLength(2)
+    expect([top(), shown(), tab.left()]).toEqual(['/test/guarded', '#/test/guarded', false])
+  })
+
+  it('an address changed by hand relaunches there; the back from it leaves through the older entries', async () => {
+    await open()
+    push('/test/a')
+    await settle()
+    tab.pushState(null, '', '/#/test/b?n=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(currentPages()).toEqual([{ path: '/test/b', query: 'n=1' }])
+    await travel('back')
+    expect([top(), tab.left()]).toEqual(['/pages/index/index', false])
+    await travel('back')
+    expect(tab.left()).toBe(true)
+  })
+})

@@ -164,6 +164,8 @@ export function setAppVisible(visible: boolean): void {
 // The history holds the app's own entry and, while the top page is not a quit page, one guard entry
 // above it. The browser's back pops the guard; the kit turns that into its own back and sets a new
 // guard. On a quit page there is no guard, so the browser's back leaves the app.
+// Every entry the app writes carries its run (kept across reloads of the tab) and a position that counts
+// up, so a step onto an entry the app has left behind can be told from the user's back.
 
 interface HistoryMark {
   corvela: true
@@ -171,18 +173,41 @@ interface HistoryMark {
   path: string
   query: string
   guard: boolean
+  run: string
+  seq: number
 }
 
 let historyOn = false
 let hasGuard = false
 let ownPops = 0
+let run = ''
+/** Position of the entry the browser is on. */
+let here = 0
 
 function addressOf(entry: StackEntry): string {
   return `#${joinAddress(entry)}`
 }
 
-function markOf(entry: StackEntry, guard: boolean): HistoryMark {
-  return { corvela: true, id: entry.id, path: entry.path, query: entry.query, guard }
+function markIn(state: unknown): HistoryMark | null {
+  const mark = state as Partial<HistoryMark> | null
+  return mark?.corvela === true && typeof mark.run === 'string' && typeof mark.seq === 'number'
+    ? (mark as HistoryMark)
+    : null
+}
+
+function writeEntry(how: 'replace' | 'push', entry: StackEntry, guard: boolean): void {
+  if (how === 'push') here += 1
+  const mark: HistoryMark = {
+    corvela: true,
+    id: entry.id,
+    path: entry.path,
+    query: entry.query,
+    guard,
+    run,
+    seq: here,
+  }
+  if (how === 'push') history.pushState(mark, '', addressOf(entry))
+  else history.replaceState(mark, '', addressOf(entry))
 }
 
 function syncHistory(): void {
@@ -192,49 +217,71 @@ function syncHistory(): void {
   const wantGuard = !findRoute(top.path)?.quit
   if (ownPops > 0) return // settled when our own pop arrives
   if (wantGuard && !hasGuard) {
-    history.replaceState(markOf(top, false), '', addressOf(top))
-    history.pushState(markOf(top, true), '', addressOf(top))
+    writeEntry('replace', top, false)
+    writeEntry('push', top, true)
     hasGuard = true
   } else if (wantGuard) {
-    history.replaceState(markOf(top, true), '', addressOf(top))
+    writeEntry('replace', top, true)
   } else if (hasGuard) {
     hasGuard = false
     ownPops += 1
     history.back()
   } else {
-    history.replaceState(markOf(top, false), '', addressOf(top))
+    writeEntry('replace', top, false)
   }
 }
 
 function onPopState(event: PopStateEvent): void {
+  const mark = markIn(event.state)
+  const arrived = mark && mark.run === run ? mark.seq : null
   if (ownPops > 0) {
     ownPops -= 1
+    if (arrived !== null) here = arrived
     syncHistory()
     return
   }
-  const mark = event.state as HistoryMark | null
-  if (!mark?.corvela) {
+  if (!mark) {
     // The address was changed by hand: start the app on the page it names.
     const hash = location.hash.replace(/^#/, '')
     if (hash.startsWith('/')) {
+      // The new entry stands above the one the app was on.
+      here += 1
       hasGuard = false
       relaunch(decodeHashPath(hash))
+    } else {
+      // Nothing to open there: show the top page's address again.
+      syncHistory()
     }
     return
   }
-  if (hasGuard) {
+  if (arrived !== null && arrived > here) {
+    // A step forward onto an entry the app has already left: go back to where the app is.
+    ownPops += 1
+    history.go(here - arrived)
+    return
+  }
+  const from = here
+  if (arrived !== null) here = arrived
+  if (arrived === from) {
+    syncHistory()
+    return
+  }
+  if (arrived !== null && hasGuard) {
     hasGuard = false
     pressBack()
     syncHistory()
     return
   }
-  // An older entry of this app (left by a reload): keep leaving.
+  // An older entry below the app's own one (left by a hand-edited address or an earlier run): keep
+  // leaving, and let it name the page on top in case there is nothing further back.
+  const top = visibleEntry()
+  if (top && arrived !== null) writeEntry('replace', top, false)
   history.back()
 }
 
 function initialAddress(): string {
-  const mark = history.state as HistoryMark | null
-  if (mark?.corvela && mark.path) return joinAddress(mark)
+  const mark = markIn(history.state)
+  if (mark?.path) return joinAddress(mark)
   const hash = location.hash.replace(/^#/, '')
   if (hash.startsWith('/')) return decodeHashPath(hash)
   return ENTRY_PAGE
@@ -268,6 +315,11 @@ export function startKit(options: KitStartOptions = {}): void {
       if (historyOn) history.back()
     })
   if (historyOn) {
+    // A reload keeps the tab's entries: carry on with them, including a guard the app left on top.
+    const mark = markIn(history.state)
+    run = mark?.run ?? Math.random().toString(36).slice(2)
+    here = mark?.seq ?? 0
+    hasGuard = mark?.guard === true
     window.addEventListener('popstate', onPopState)
     document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState !== 'hidden'))
   }
@@ -280,6 +332,8 @@ export function resetKit(): void {
   historyOn = false
   hasGuard = false
   ownPops = 0
+  run = ''
+  here = 0
   appHidden = false
   appListeners.show = []
   appListeners.hide = []

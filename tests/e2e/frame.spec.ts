@@ -49,6 +49,54 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
+  test('forward after a back to a tab stays in the app; the next back leaves', async ({ page }) => {
+    await page.goto('about:blank')
+    await openApp(page, '/pages/index/index')
+    await pushPage(page, '/pages/user/setting/my')
+    await expect(page.locator('section[data-page="/pages/user/setting/my"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('section[data-page="/pages/index/index"]')).toBeVisible()
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await topPath(page)).toBe('/pages/index/index')
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a reload on a deep page reopens it without adding an entry; back then opens the home tab', async ({
+    page,
+  }) => {
+    await page.goto('about:blank')
+    await openApp(page, '/pages/index/index')
+    await pushPage(page, '/pages/user/setting/my')
+    await expect(page.locator('section[data-page="/pages/user/setting/my"]')).toBeVisible()
+    const entries = await page.evaluate(() => history.length)
+    await page.reload()
+    await expect(page.locator('section[data-page="/pages/user/setting/my"]')).toBeVisible()
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+    await page.goBack()
+    await expect(page.locator('section[data-page="/pages/index/index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('the tab bar keeps its full height above the home indicator', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } })
+    await signIn(page)
+    await openApp(page, '/pages/index/index')
+    const viewport = page.viewportSize()?.height ?? 0
+    const bar = await page.locator('.kit-tabbar').boundingBox()
+    const pages = await page.locator('.kit-root__pages').boundingBox()
+    const icons = await page
+      .locator('.kit-tabbar__icon')
+      .evaluateAll((list) => list.map((icon) => icon.getBoundingClientRect().bottom))
+    // The phone is 375 wide, so the bar's 50 design px are 50 CSS px.
+    expect(bar && Math.round(bar.height)).toBe(50 + 34)
+    expect(pages && Math.round(pages.y + pages.height)).toBe(bar && Math.round(bar.y))
+    for (const bottom of icons) expect(bottom).toBeLessThanOrEqual(viewport - 34)
+  })
+
   test('a covered page keeps its scroll position', async ({ page }) => {
     await signIn(page)
     await openApp(page, '/pages/user/user')

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { $api } from '@/common/api'
+import { $api, type ApiPath } from '@/common/api'
 import { getStorage, setStorage } from '@/kit'
 import { back, currentPages, setAppVisible, switchTab } from '@/kit/navigation'
 import { DEMO_TOKEN } from '@mock/db'
 import { bannersOf } from '@mock/handlers/home'
 import { server } from '@mock/node'
-import { apiUrl } from '@mock/route'
+import { apiUrl, readFields, type Fields } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 
 const HOME = '/pages/index/index'
@@ -29,6 +29,17 @@ function countRequests(path: string): { count: () => number } {
   server.events.on('request:start', listener)
   onTestFinished(() => server.events.removeListener('request:start', listener))
   return { count: () => count }
+}
+
+/** The verb and fields of every call to one endpoint from now on; the demo backend still answers. */
+function recordCalls(path: ApiPath): { method: string; fields: Fields }[] {
+  const calls: { method: string; fields: Fields }[] = []
+  server.use(
+    http.all(apiUrl(path), async ({ request }) => {
+      calls.push({ method: request.method, fields: await readFields(request) })
+    }),
+  )
+  return calls
 }
 
 async function openHome(): Promise<MountedPage> {
@@ -154,6 +165,19 @@ describe('home tab: search rows', () => {
 })
 
 describe('home tab: every show', () => {
+  it.each([
+    {
+      key: 'common.get_banner_list',
+      path: $api.common.get_banner_list,
+      call: { method: 'GET', fields: { type: '8' } },
+    },
+    { key: 'user.index', path: $api.user.index, call: { method: 'GET', fields: {} } },
+  ])('sends $key as $call.method with its fields', async ({ path, call }) => {
+    const calls = recordCalls(path)
+    await openHome()
+    expect(calls).toEqual([call])
+  })
+
   it('asks for the user summary at each show, and loads the banners only once', async () => {
     const summaries = countRequests($api.user.index)
     const banners = countRequests($api.common.get_banner_list)

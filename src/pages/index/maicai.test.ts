@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { appConfig } from '@/config'
 import { server } from '@mock/node'
-import { apiUrl } from '@mock/route'
+import { apiUrl, readFields } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 
 const PAGE = '/pages/index/maicai'
@@ -40,6 +40,17 @@ describe('partner links', () => {
     const app = await mountPage(PAGE)
     expect(app.page().querySelector('img.maicai__picture')).not.toBeNull()
     expect(buttons(app)).toHaveLength(0)
+  })
+
+  it('asks for the links once, as a POST without fields', async () => {
+    const calls: { method: string; fields: unknown }[] = []
+    server.use(
+      http.all(apiUrl($api.dk.get_link), async ({ request }) => {
+        calls.push({ method: request.method, fields: await readFields(request) })
+      }),
+    )
+    await mountPage(PAGE)
+    expect(calls).toEqual([{ method: 'POST', fields: {} }])
   })
 
   it('launches the partner mini program at the tapped link, released version', async () => {

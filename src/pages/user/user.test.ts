@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
-import { $api } from '@/common/api'
+import { $api, type ApiPath } from '@/common/api'
 import { setStorage } from '@/kit'
 import { currentPages, setAppVisible, switchTab } from '@/kit/navigation'
 import { DEMO_ACCOUNTS, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
-import { apiUrl } from '@mock/route'
+import { apiUrl, readFields, type Fields } from '@mock/route'
 import defaultAvatar from '@/static/user/avatar.png'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { tap } from '@tests/helpers/ui'
@@ -344,6 +344,20 @@ describe('user centre: summary', () => {
     const app = await open()
     expect(app.page().querySelector('.user__nickname')!.textContent).toBe('')
     expect(app.page().querySelector('.user__money-value')!.textContent).toBe('')
+  })
+
+  it.each([
+    { key: 'user.index', path: $api.user.index, method: 'GET' },
+    { key: 'user.get_one', path: $api.user.get_one, method: 'POST' },
+  ])('sends $key as a $method without fields', async ({ path, method }) => {
+    const calls: { method: string; fields: Fields }[] = []
+    server.use(
+      http.all(apiUrl(path as ApiPath), async ({ request }) => {
+        calls.push({ method: request.method, fields: await readFields(request) })
+      }),
+    )
+    await open()
+    expect(calls).toEqual([{ method, fields: {} }])
   })
 
   it('sends both calls at every show, and keeps the previous values until the answers arrive', async () => {

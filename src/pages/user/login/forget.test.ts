@@ -1,10 +1,15 @@
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, db } from '@mock/db'
 import { closeToast } from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { mountPage, unmountPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
+import { toastCalls } from '@tests/helpers/toasts'
 import { field, fill, shownToasts as toasts, tap } from '@tests/helpers/ui'
+
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const PAGE = '/pages/user/login/forget'
 
@@ -12,6 +17,10 @@ const MOBILE = '请输入手机号'
 const CODE = '请输入验证码'
 const PASSWORD = '请输入密码'
 const REPEAT = '请再次确认密码'
+
+beforeEach(() => {
+  toastCalls.length = 0
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -103,5 +112,29 @@ describe('password reset', () => {
     expect(sent).toEqual([{ mobile: DEMO_MOBILE, event: 'forget_pwd' }])
     expect(toasts()[0]).toContain(DEMO_SMS_CODE)
     expect(app.page().querySelector('.account-form__countdown')?.textContent).toBe('59')
+  })
+})
+
+describe('toast display times', () => {
+  const filled = {
+    [MOBILE]: DEMO_MOBILE,
+    [CODE]: DEMO_SMS_CODE,
+    [PASSWORD]: 'new-pass-1',
+    [REPEAT]: 'new-pass-1',
+  }
+  // Unlike registration, the code request's reply shows for the toast's default time.
+  it.each([
+    ['a failed check', { [MOBILE]: DEMO_MOBILE }, '确定', '验证码不能为空', 1000],
+    ['an empty mobile at the code button', {}, '获取验证码', '手机号码不能为空', 1000],
+    ["the code request's reply", { [MOBILE]: DEMO_MOBILE }, '获取验证码', DEMO_SMS_CODE, undefined],
+    ["the reset's reply", filled, '确定', '密码重置成功', undefined],
+  ])('%s', async (_name, values, action, message, duration) => {
+    const app = await mountPage(PAGE)
+    await fill(app, values)
+    await tap(app, action)
+    expect(toastCalls).toHaveLength(1)
+    const [title, options] = toastCalls[0]
+    expect(title).toContain(message)
+    expect(options?.duration).toBe(duration)
   })
 })

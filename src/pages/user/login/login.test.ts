@@ -7,7 +7,7 @@ import { $api } from '@/common/api'
 import { getStorage, getStorageText, setStorage } from '@/kit'
 import { mountPage, unmountPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { fill, tap } from '@tests/helpers/ui'
+import { button, fill, tap } from '@tests/helpers/ui'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -49,6 +49,16 @@ describe('sign-in page', () => {
     expect(app.page().querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')?.value).toBe(
       'wrong-one',
     )
+  })
+
+  it('sends one sign-in per tap, even before the first reply', async () => {
+    const sent = recordFields($api.login.doLogin)
+    const app = await mountPage('/pages/user/login/login')
+    await fill(app, { 请输入手机号: DEMO_MOBILE, 请输入密码: DEMO_PASSWORD })
+    button(app, '登录').click()
+    button(app, '登录').click()
+    await app.settle()
+    expect(sent).toHaveLength(2)
   })
 
   it('keeps an earlier token when the backend refuses', async () => {

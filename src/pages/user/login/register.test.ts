@@ -3,12 +3,17 @@ import { DEMO_MOBILE, DEMO_SMS_CODE, db } from '@mock/db'
 import { apiUrl } from '@mock/route'
 import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { back, currentPages, setStorage } from '@/kit'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { field, fill, shownToasts as toasts, tap } from '@tests/helpers/ui'
+import { toastCalls } from '@tests/helpers/toasts'
+import { button, field, fill, shownToasts as toasts, tap } from '@tests/helpers/ui'
+
+vi.mock('@/kit/feedback', async (importOriginal) =>
+  (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
+)
 
 const PAGE = '/pages/user/login/register'
 
@@ -19,6 +24,10 @@ const CODE = '请输入验证码'
 const PASSWORD = '请输入密码'
 const REPEAT = '请再次确认密码'
 const INVITE = '请输入邀请码(非必填)'
+
+beforeEach(() => {
+  toastCalls.length = 0
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -141,6 +150,21 @@ describe('SMS code button', () => {
     expect(app.text()).toContain('获取验证码')
   })
 
+  it('two taps before the reply send two code requests', async () => {
+    const sent = recordFields($api.login.mobileSend)
+    const app = await mountPage(PAGE)
+    await fill(app, { [MOBILE]: '13900001111' })
+    const codeButton = button(app, '获取验证码')
+    codeButton.click()
+    codeButton.click()
+    await app.settle()
+    expect(sent).toEqual([
+      { mobile: '13900001111', event: 'register ' },
+      { mobile: '13900001111', event: 'register ' },
+    ])
+    expect(app.page().querySelector('.account-form__countdown')?.textContent).toBe('59')
+  })
+
   it('leaves the count-down off when the request fails', async () => {
     server.use(http.all(apiUrl($api.login.mobileSend), () => new HttpResponse(null, { status: 500 })))
     const app = await mountPage(PAGE)
@@ -176,5 +200,29 @@ describe('agreement row', () => {
     const app = await mountPage(PAGE)
     await tap(app, '已有账号,去登录')
     expect(app.top()).toBe('/pages/user/login/login')
+  })
+})
+
+describe('toast display times', () => {
+  const filled = {
+    [MOBILE]: '13900001111',
+    [CODE]: DEMO_SMS_CODE,
+    [PASSWORD]: 'abc123',
+    [REPEAT]: 'abc123',
+  }
+  it.each([
+    ['a failed check', {}, false, '注册', '手机号码不能为空', 1000],
+    ['an empty mobile at the code button', {}, false, '获取验证码', '手机号码不能为空', 1000],
+    ["the code request's reply", { [MOBILE]: '13900001111' }, false, '获取验证码', /验证码已发送/, 1000],
+    ["the registration's reply", filled, true, '注册', '注册成功', undefined],
+  ])('%s', async (_name, values, tick, action, message, duration) => {
+    const app = await mountPage(PAGE)
+    await fill(app, values)
+    if (tick) await tap(app, '阅读并同意')
+    await tap(app, action)
+    expect(toastCalls).toHaveLength(1)
+    const [title, options] = toastCalls[0]
+    expect(title).toMatch(message)
+    expect(options?.duration).toBe(duration)
   })
 })

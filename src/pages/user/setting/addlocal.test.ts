@@ -149,9 +149,14 @@ describe('address editor: adding', () => {
     expect(button(app, '保存').disabled).toBe(false)
   })
 
-  it('adds a new address when the handed-over record cannot be read', async () => {
-    const app = await openEditor('%7Bnot-json')
+  it.each([
+    ['text that is not JSON', '%7Bnot-json'],
+    ['a list instead of a record', encodeURIComponent('[{"id":1,"name":"张三"}]')],
+    ['a plain number', '42'],
+  ])('adds a new address when the handed-over record is %s', async (_name, info) => {
+    const app = await openEditor(info)
     expect(app.text()).toContain('添加收货地址')
+    expect(app.text()).not.toContain('删除')
     expect(namedField(app, 'name').value).toBe('')
   })
 })
@@ -215,6 +220,20 @@ describe('address editor: editing', () => {
     expect(toastCalls).toEqual([['删除成功', { icon: 'success', duration: 600 }]])
     expect(currentPages().map((p) => p.path)).toEqual(['/test/below'])
     expect(db.addresses.find((a) => a.id === 1)).toBeUndefined()
+  })
+
+  it('deletes once and goes back only one page when "删除" is confirmed again while the first is on its way', async () => {
+    const sent = recordFields('api/v1/address/del')
+    const app = await openEditor(record)
+    button(app, '删除').click()
+    await app.settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    button(app, '删除').click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await app.settle()
+    expect(sent).toEqual([{ id: '1' }])
+    expect(currentPages().map((p) => p.path)).toEqual(['/test/below'])
   })
 
   it('sends nothing when the deletion is cancelled', async () => {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { getStorage, setStorage } from '@/kit'
+import { currentPages } from '@/kit/navigation'
 import { db, DEMO_SMS_CODE, DEMO_TOKEN } from '@mock/db'
 import { unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
+import { button, fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
   (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
@@ -106,6 +107,18 @@ describe('password change: submitting', () => {
     expect(app.top()).toBe('/test/below')
     expect(db.users[0].password).toBe('newpass1')
     expect(getStorage('USERINFO')).toBe(DEMO_TOKEN)
+  })
+
+  it('sends once and goes back only one page however quickly "确定提交" is tapped twice', async () => {
+    const sent = recordFields($api.setting.editPwd)
+    const app = await open()
+    await fillNamed(app, { code: DEMO_SMS_CODE, password: 'newpass1', re_password: 'newpass1' })
+    const submitButton = button(app, '确定提交')
+    submitButton.click()
+    submitButton.click()
+    await app.settle()
+    expect(sent).toHaveLength(1)
+    expect(currentPages().map((page) => page.path)).toEqual([BELOW])
   })
 
   it('keeps the form after a wrong code', async () => {

@@ -49,6 +49,19 @@ describe('profile page', () => {
     expect(app.text()).toContain('老张&#%')
   })
 
+  it.each([
+    ['null data', null],
+    ['no userInfo', {}],
+    ['a null userInfo', { userInfo: null }],
+    ['fields of the wrong kind', { userInfo: { avatar: ['x'], nickname: { x: 1 } } }],
+  ])('shows no picture and no nickname, without failing, for a summary with %s', async (_name, data) => {
+    server.use(http.get(apiUrl($api.user.index), () => HttpResponse.json({ code: 0, msg: 'ok', data })))
+    const app = await mountPage(PROFILE)
+    expect(shownAvatar(app)).toBe('')
+    expect(app.text()).toContain('修改头像')
+    expect(app.text()).not.toContain('老张')
+  })
+
   it('opens the nickname page with the nickname URI-encoded', async () => {
     const app = await mountPage(PROFILE)
     app.page().querySelector<HTMLElement>('[data-test="nickname-row"]')!.click()

@@ -107,6 +107,31 @@ describe('address book', () => {
     expect(entries(app)).toHaveLength(1)
   })
 
+  it.each([
+    ['null data', null],
+    ['a list that is not a list', { list: '张三' }],
+    ['entries that are not records', { list: [null, 5, '张三', ['x']] }],
+  ])('shows the empty notice for a first page with %s', async (_name, data) => {
+    server.use(http.get(apiUrl($api.setting.index), () => HttpResponse.json({ code: 0, msg: 'ok', data })))
+    const app = await mountPage(BOOK)
+    expect(entries(app)).toHaveLength(0)
+    expect(app.text()).toContain('您暂时没有地址呦~')
+  })
+
+  it('shows an entry whose fields arrive as numbers or nothing', async () => {
+    const odd = { id: 3, name: null, mobile: 13900139000, province: '河南省', detail: 7, is_default: '1' }
+    server.use(
+      http.get(apiUrl($api.setting.index), () =>
+        HttpResponse.json({ code: 0, msg: 'ok', data: { list: [odd] } }),
+      ),
+    )
+    const app = await mountPage(BOOK)
+    const [entry] = entries(app)
+    expect(entry.textContent).toContain('13900139000')
+    expect(entry.textContent).toContain('默认')
+    expect(entry.textContent).toContain('河南省---7')
+  })
+
   it.each([0, 1, 2, 500])(
     'closes the loading indicator when the first page answers code %s',
     async (code) => {

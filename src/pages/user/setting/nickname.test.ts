@@ -2,13 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { setStorage } from '@/kit'
+import { currentPages } from '@/kit/navigation'
 import { db, DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields, type Fields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
+import { button, fillNamed, namedField, openAbove, tap, withPageBelow } from '@tests/helpers/ui'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
   (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
@@ -57,6 +58,18 @@ describe('nickname page', () => {
     expect(sent).toEqual([{ nickname: '', type: 1 }])
     expect(toastCalls).toEqual([['请输入昵称', { icon: 'warning' }]])
     expect(app.top()).toBe(NICKNAME)
+  })
+
+  it('sends once and goes back only one page however quickly "确定" is tapped twice', async () => {
+    const sent = recordFields($api.setting.editInfo)
+    const app = await open('老张')
+    await fillNamed(app, { nickname: '新名字' })
+    const confirmButton = button(app, '确定')
+    confirmButton.click()
+    confirmButton.click()
+    await app.settle()
+    expect(sent).toEqual([{ nickname: '新名字', type: 1 }])
+    expect(currentPages().map((page) => page.path)).toEqual([BELOW])
   })
 
   it('keeps the field’s text after a refusal', async () => {

@@ -110,6 +110,19 @@ describe('account deletion', () => {
     expect(db.users.find((user) => user.id === 1)).toBeUndefined()
   })
 
+  it('sends one request when confirmed again while the first is on its way', async () => {
+    const paths = recordRequests()
+    const app = await mountPage(SETTINGS)
+    await openDeletion(app)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    tapRow(app, '账号注销')
+    await app.settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await app.settle()
+    expect(paths.filter((path) => path.endsWith('/api/v1/passport/zhuxiao'))).toHaveLength(1)
+    expect(toastCalls.map(([title]) => title)).toEqual(['注销成功'])
+  })
+
   it('shows a refusal’s msg and stays', async () => {
     server.use(
       http.post(apiUrl($api.user.zhuxiao), () =>
