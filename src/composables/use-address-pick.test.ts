@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages side by side */
 // Both ways of hearing address picks, driven through the real address book on the kit's page stack.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'

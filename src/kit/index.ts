@@ -9,6 +9,7 @@ export {
   setTitle,
   stopPullDownRefresh,
   switchTab,
+  usePageNavigation,
 } from './navigation'
 export {
   onBackPress,

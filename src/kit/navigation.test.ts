@@ -13,6 +13,7 @@ import {
   setAppVisible,
   startKit,
   switchTab,
+  usePageNavigation,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
 import { definePageForTest } from './registry'
@@ -143,6 +144,61 @@ describe('page hooks', () => {
     await settle()
     pressBack()
     expect(leave).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
+
+describe('navigation bound to a page', () => {
+  it('a late back or replace from a page that has left does nothing to the page now on top', async () => {
+    let later: ReturnType<typeof usePageNavigation> | null = null
+    removers.push(
+      definePageForTest(
+        '/test/late',
+        defineComponent({
+          setup() {
+            later = usePageNavigation()
+            return () => h('div', 'late')
+          },
+        }),
+      ),
+    )
+    const wrapper = await start('/test/a')
+    push('/test/late')
+    await settle()
+    back()
+    await settle()
+    push('/test/b')
+    await settle()
+    later!.back()
+    later!.replace('/test/c')
+    expect(currentPages().map((page) => page.path)).toEqual(['/test/a', '/test/b'])
+    wrapper.unmount()
+  })
+
+  it('acts while its page is on top, and sets that page’s own title', async () => {
+    let mine: ReturnType<typeof usePageNavigation> | null = null
+    removers.push(
+      definePageForTest(
+        '/pages/user/article',
+        defineComponent({
+          setup() {
+            mine = usePageNavigation()
+            return () => h('div', 'article')
+          },
+        }),
+      ),
+    )
+    const wrapper = await start('/test/a')
+    push('/pages/user/article')
+    await settle()
+    push('/test/b')
+    await settle()
+    mine!.setTitle('用户注册协议')
+    back()
+    await settle()
+    expect(wrapper.find('.kit-bar__title').text()).toBe('用户注册协议')
+    mine!.back()
+    expect(currentPages().map((page) => page.path)).toEqual(['/test/a'])
     wrapper.unmount()
   })
 })

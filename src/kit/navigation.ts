@@ -1,7 +1,7 @@
 // The kit's runtime: the one page stack, the page hooks it drives, and the browser history that mirrors it.
 import { shallowRef } from 'vue'
 import { ENTRY_PAGE, HOME_TAB, findRoute, isTabPath } from '@/config/pages'
-import { createPageContext, runHooks, type PageContext } from './page'
+import { createPageContext, runHooks, usePageContext, type PageContext } from './page'
 import { joinAddress, splitAddress } from './query'
 import {
   allEntries,
@@ -128,6 +128,29 @@ export function pressBack(): void {
     return
   }
   back(1)
+}
+
+/**
+ * Navigation bound to the calling page, for steps taken later (after a reply or a toast): going back or
+ * replacing happens only while that page is still on top, so a late reply never closes another page.
+ * Call it in the page's setup.
+ */
+export function usePageNavigation() {
+  const ctx = usePageContext()
+  const onTop = (): boolean => !ctx || isVisible(ctx)
+  return {
+    back(delta = 1): void {
+      if (onTop()) back(delta)
+    },
+    replace(url: string): void {
+      if (onTop()) replace(url)
+    },
+    /** Sets this page's own title, whichever page is on top. */
+    setTitle(title: string): void {
+      if (ctx) ctx.view.title = String(title ?? '')
+      else setTitle(title)
+    },
+  }
 }
 
 /** Sets the title of the page on top. */
