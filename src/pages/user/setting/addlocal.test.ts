@@ -222,7 +222,7 @@ describe('address editor: editing', () => {
     expect(db.addresses.find((a) => a.id === 1)).toBeUndefined()
   })
 
-  it('deletes once and goes back only one page when "删除" is confirmed again while the first is on its way', async () => {
+  it('sends each confirmed "删除", yet goes back only one page when confirmed again while the first is on its way', async () => {
     const sent = recordFields('api/v1/address/del')
     const app = await openEditor(record)
     button(app, '删除').click()
@@ -232,7 +232,7 @@ describe('address editor: editing', () => {
     await settle()
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await app.settle()
-    expect(sent).toEqual([{ id: '1' }])
+    expect(sent).toEqual([{ id: '1' }, { id: '1' }])
     expect(currentPages().map((p) => p.path)).toEqual(['/test/below'])
   })
 

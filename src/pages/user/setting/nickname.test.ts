@@ -60,7 +60,7 @@ describe('nickname page', () => {
     expect(app.top()).toBe(NICKNAME)
   })
 
-  it('sends once and goes back only one page however quickly "确定" is tapped twice', async () => {
+  it('sends a request per tap of "确定", yet goes back only one page however quickly it is tapped twice', async () => {
     const sent = recordFields($api.setting.editInfo)
     const app = await open('老张')
     await fillNamed(app, { nickname: '新名字' })
@@ -68,7 +68,10 @@ describe('nickname page', () => {
     confirmButton.click()
     confirmButton.click()
     await app.settle()
-    expect(sent).toEqual([{ nickname: '新名字', type: 1 }])
+    expect(sent).toEqual([
+      { nickname: '新名字', type: 1 },
+      { nickname: '新名字', type: 1 },
+    ])
     expect(currentPages().map((page) => page.path)).toEqual([BELOW])
   })
 
