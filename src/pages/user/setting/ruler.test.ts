@@ -9,7 +9,7 @@ import { recordFields } from '@tests/helpers/requests'
 
 const PAGE = '/pages/user/setting/ruler'
 
-const title = (app: MountedPage) => app.page().querySelector('.page-header__title')?.textContent
+const title = (app: MountedPage) => app.page().querySelector('.page-header .kit-bar__title')?.textContent
 const hasBack = (app: MountedPage) => app.page().querySelector('button[aria-label="返回"]') !== null
 const loadingShown = () => document.querySelector('.van-toast--loading') !== null
 
@@ -22,7 +22,7 @@ describe('ruler page', () => {
     expect(sent).toEqual([{ id: '1' }])
     expect(title(app)).toBe('用户注册协议')
     expect(app.text()).not.toContain('协议内容')
-    expect(app.page().querySelector('.kit-bar')).toBeNull()
+    expect(app.page().querySelector('.kit-bar:not(.page-header)')).toBeNull()
     expect(hasBack(app)).toBe(true)
     expect(app.page().querySelector('.rich-text h2')?.textContent).toBe('用户注册协议')
   })
