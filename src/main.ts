@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { $api } from './common/api'
 import { $Cache } from './common/cache'
-import { $Config, $Request, installRejectionFilter } from './common/httpRequest'
+import { $Config, $Request, appErrorHandler, installRejectionFilter } from './common/httpRequest'
 import { routes } from './config/pages'
 import { installControls } from './kit/controls'
 import { back, currentPages, push, relaunch } from './kit/navigation'
@@ -25,6 +25,7 @@ async function bootstrap(): Promise<void> {
   await startDemoBackendIfBundled()
 
   const app = createApp(App)
+  app.config.errorHandler = appErrorHandler
   installControls(app)
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$Request = $Request

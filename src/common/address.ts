@@ -22,9 +22,6 @@ export interface AddressRecord extends RegionNames {
   [field: string]: unknown
 }
 
-export const ADDRESS_BOOK_PAGE = '/pages/user/setting/location'
-export const ADDRESS_EDITOR_PAGE = '/pages/user/setting/addlocal'
-
 /** The three events a pick can send on the app bus. */
 export type AddressPickEvent = 'chooseAddress' | 'Asend' | 'Acollect'
 

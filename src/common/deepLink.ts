@@ -2,6 +2,8 @@
 // It is read by plain text search, never by a URL parser, so the stored code is exactly what the link
 // carried: nothing is decoded, and anything after the code (even "&from=x") stays part of it.
 import { appConfig } from '@/config'
+import { GROUP_GOODS_PAGE, type PageUrl } from '@/config/pages'
+import { ARRIVAL_MARK_KEY, INVITE_CODE_KEY } from '@/config/storage-keys'
 import { platform } from '@/platform'
 import { buildPageUrl, push, setStorage } from '@/kit'
 
@@ -15,10 +17,6 @@ const CODE_MARK = '&invite_code='
  * so the backend can tell an order that came through a link.
  */
 export const DEEP_LINK_MARKER = appConfig.deepLinkMarker
-
-export const INVITE_CODE_KEY = 'invite_code'
-export const ARRIVAL_MARK_KEY = 'tiantaindata'
-export const GOODS_DETAIL_PAGE = '/pages/index/collage/details'
 
 export interface DeepLink {
   /** As it stood in the link; may be empty. */
@@ -66,10 +64,10 @@ export function arrivalMark(now: number = Date.now()): string {
 }
 
 /** The address of the group-buy goods a link names. */
-export function goodsDetailAddress(goodsId: string): string {
+export function goodsDetailAddress(goodsId: string): PageUrl {
   // The goods id is outside input: encoded, it can only ever be the value of `goods_id`, never add
   // query parameters of its own. The detail page decodes it once and gets the link's text back.
-  return buildPageUrl(GOODS_DETAIL_PAGE, { goods_id: goodsId })
+  return buildPageUrl(GROUP_GOODS_PAGE, { goods_id: goodsId })
 }
 
 /**

@@ -2,6 +2,8 @@
 // the bearer token read afresh from storage, and is answered by a JSON envelope. A lapsed login (code 406)
 // drops the token and opens the sign-in page; the caller then never hears back.
 import { config as compiledConfig, appConfig } from '@/config'
+import { SIGN_IN_PAGE } from '@/config/pages'
+import { TOKEN_KEY } from '@/config/storage-keys'
 import { hideLoading, toast } from '@/kit/feedback'
 import { push } from '@/kit/navigation'
 import { getStorageText, removeStorage } from '@/kit/storage'
@@ -11,9 +13,6 @@ import { codeIs, isEnvelope, messageOf, type ResponseEnvelope } from './envelope
 export type { ResponseEnvelope } from './envelope'
 
 export type RequestFields = Record<string, unknown>
-
-export const TOKEN_KEY = 'USERINFO'
-export const SIGN_IN_PAGE = '/pages/user/login/login'
 
 /** A failure the user has already been told about (or that shows nothing by design). */
 export class RequestFailure extends Error {
@@ -70,7 +69,31 @@ function withQuery(url: string, fields: RequestFields | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
 
+// A request answered 406 never settles, so whatever waits on it (a button's guard, a loading count, a
+// list's `loading`) hears of the lapse here instead. `lapseCount` tells a waiter started before a lapse.
+const lapseListeners = new Set<() => void>()
+let lapses = 0
+
+/** Calls `listener` on every lapsed login; answers the function that removes it. */
+export function onLapsedLogin(listener: () => void): () => void {
+  lapseListeners.add(listener)
+  return () => lapseListeners.delete(listener)
+}
+
+/** How many lapsed logins there have been: a wait begun at a lower count can never end. */
+export function lapseCount(): number {
+  return lapses
+}
+
 function lapsedLogin(envelope: ResponseEnvelope): void {
+  lapses += 1
+  for (const listener of [...lapseListeners]) {
+    try {
+      listener()
+    } catch (error) {
+      console.error('lapsed-login listener failed', error)
+    }
+  }
   hideLoading()
   toast(messageOf(envelope))
   removeStorage(TOKEN_KEY)
@@ -134,10 +157,23 @@ export const $Request = {
 
 export type RequestLayer = typeof $Request
 
+/** A failure the request layer has already told the user about (or that shows nothing by design). */
+export function isReportedFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { reported?: unknown }).reported === true
+}
+
+/**
+ * Vue's error handler with the rejection filter's rule: a failed request inside a tap handler or a hook
+ * was already reported by the request layer and stays quiet; anything else is a fault and is logged.
+ */
+export function appErrorHandler(error: unknown, _instance: unknown, info: string): void {
+  if (isReportedFailure(error)) return
+  console.error(error, info)
+}
+
 /** Keeps failures that were already reported from surfacing as uncaught errors. */
 export function installRejectionFilter(target: Window = window): void {
   target.addEventListener('unhandledrejection', (event) => {
-    const reason = event.reason as { reported?: unknown } | null
-    if (reason && reason.reported === true) event.preventDefault()
+    if (isReportedFailure(event.reason)) event.preventDefault()
   })
 }

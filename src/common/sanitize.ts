@@ -1,13 +1,12 @@
 // Backend HTML (articles, notes, descriptions) is outside input: it is cleaned here before any page
 // renders it, so no script, event handler, frame or form of the backend's text reaches the app's DOM.
 import DOMPurify from 'dompurify'
+import { WEB_VIEW_PAGE, type PageUrl } from '@/config/pages'
 import { buildPageUrl } from '@/kit/query'
 import { isSafeWebAddress } from '@/platform/web-address'
 
-export const WEB_VIEW_PAGE = '/pages/index/velto/web_link'
-
 /** The web view page's address for an outside address, which travels URI-encoded so it arrives whole. */
-export function webViewPage(url: string): string {
+export function webViewPage(url: string): PageUrl {
   return buildPageUrl(WEB_VIEW_PAGE, { url })
 }
 

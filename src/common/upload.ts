@@ -8,7 +8,9 @@ import type { MediaSource, PickedFile, UploadProgress } from '@/platform/types'
 import { $api } from './api'
 import { appConfig } from '@/config'
 import { asRecord, codeIs, isEnvelope, messageOf } from './envelope'
-import { $Config, SIGN_IN_PAGE, TOKEN_KEY } from './httpRequest'
+import { SIGN_IN_PAGE } from '@/config/pages'
+import { TOKEN_KEY } from '@/config/storage-keys'
+import { $Config } from './httpRequest'
 
 export interface UploadOptions {
   /** Most pictures per pick. */

@@ -9,6 +9,7 @@ import { bus } from '@/router/eventBus'
 import { DEMO_TOKEN } from '@mock/db'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { useAddressPicker, useAddressPickListener } from './use-address-pick'
+import { testPage } from '@tests/helpers/test-pages'
 
 const EVENTS: AddressPickEvent[] = ['chooseAddress', 'Asend', 'Acollect']
 const heard: { page: string; address: AddressRecord }[] = []
@@ -59,7 +60,7 @@ async function pickFirst(app: MountedPage): Promise<void> {
 describe('listening from load to unload', () => {
   it('every open listening page hears each pick exactly once', async () => {
     const app = await mountPage('/test/listener-a')
-    push('/test/listener-b')
+    push(testPage('/test/listener-b'))
     await app.settle()
     push('/pages/user/setting/location?tag=1')
     await pickFirst(app)
@@ -70,7 +71,7 @@ describe('listening from load to unload', () => {
 
   it('a page that has unloaded hears no pick and leaves no listener behind', async () => {
     const app = await mountPage('/test/base')
-    push('/test/listener-a')
+    push(testPage('/test/listener-a'))
     await app.settle()
     expect(bus.getEvent('chooseAddress')).toHaveLength(1)
     back(1)
@@ -127,7 +128,7 @@ describe('listening only for the picker it opened', () => {
     const app = await mountPage('/test/asking')
     picker!.open({ tag: 1, exp: 1 }, () => undefined)
     await app.settle()
-    relaunch('/test/base')
+    relaunch(testPage('/test/base'))
     await app.settle()
     expect(listenerCount()).toBe(0)
   })

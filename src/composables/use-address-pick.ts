@@ -4,13 +4,8 @@
 //   until the page shows again or closes, so a pick made for another page never reaches it.
 // Both register with `on` (never replacing other listeners) and remove exactly their own callback.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import {
-  ADDRESS_BOOK_PAGE,
-  pickEventFor,
-  type AddressPickEvent,
-  type AddressRecord,
-  type PickQuery,
-} from '@/common/address'
+import { pickEventFor, type AddressPickEvent, type AddressRecord, type PickQuery } from '@/common/address'
+import { ADDRESS_BOOK_PAGE } from '@/config/pages'
 import { buildPageUrl, onLoad, onShow, onUnload, push } from '@/kit'
 import { bus } from '@/router/eventBus'
 

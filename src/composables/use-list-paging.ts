@@ -2,7 +2,8 @@
 // the bottom, a pull-down reloads page 1. A reply to a list that has since been reset is dropped, and the
 // page counter only moves on when a page has arrived, so a page that failed is asked for again.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePageContext } from '@/kit'
+import { onPullDownRefresh, onReachBottom, onUnload, usePageContext } from '@/kit'
+import { stopPullDownRefresh } from '@/kit/navigation'
 
 export interface PageResult<T> {
   items: T[]

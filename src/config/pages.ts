@@ -26,8 +26,8 @@ type Flag = 'tab' | 'quit' | 'custom' | 'pull' | 'back'
 type Row = readonly [name: string, title: string | null, flags?: readonly Flag[], button?: string]
 
 // Folder (under 'pages/') -> its pages in app order. Kept terse so the whole table reads at a glance;
-// `expand` turns it into full entries.
-const table: Record<string, readonly Row[]> = {
+// `expand` turns it into full entries, and `PagePath` is read off it, so every path in the code is checked.
+const table = {
   '': [['qidong', '111-index', ['quit', 'custom']]],
   'index/': [
     ['maicai', ''],
@@ -246,7 +246,17 @@ const table: Record<string, readonly Row[]> = {
     ['huafeiRecord', '话费记录', ['pull']],
     ['pay', '支付成功'],
   ],
-}
+} as const satisfies Record<string, readonly Row[]>
+
+type Table = typeof table
+
+/** Every page's path, as the route table lists it: a typo is a type error, not "页面不存在". */
+export type PagePath = {
+  [Folder in keyof Table]: `/pages/${Folder}${Table[Folder][number][0]}`
+}[keyof Table]
+
+/** A page path with an optional query after "?". */
+export type PageUrl = PagePath | `${PagePath}?${string}`
 
 function expand(folders: Record<string, readonly Row[]>): RouteEntry[] {
   return Object.entries(folders).flatMap(([folder, rows]) =>
@@ -265,8 +275,17 @@ function expand(folders: Record<string, readonly Row[]>): RouteEntry[] {
 
 export const routes: readonly RouteEntry[] = Object.freeze(expand(table).map((r) => Object.freeze(r)))
 
-export const ENTRY_PAGE = '/pages/qidong'
-export const HOME_TAB = '/pages/index/index'
+export const ENTRY_PAGE: PagePath = '/pages/qidong'
+export const HOME_TAB: PagePath = '/pages/index/index'
+export const USER_TAB: PagePath = '/pages/user/user'
+export const EARNING_TAB: PagePath = '/pages/money/money'
+
+// Pages that shared code (not only one page) opens.
+export const SIGN_IN_PAGE: PagePath = '/pages/user/login/login'
+export const ADDRESS_BOOK_PAGE: PagePath = '/pages/user/setting/location'
+export const ADDRESS_EDITOR_PAGE: PagePath = '/pages/user/setting/addlocal'
+export const WEB_VIEW_PAGE: PagePath = '/pages/index/velto/web_link'
+export const GROUP_GOODS_PAGE: PagePath = '/pages/index/collage/details'
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
@@ -292,7 +311,7 @@ export const windowDefaults = Object.freeze({
 
 export interface TabBarItem {
   text: string
-  pagePath: string
+  pagePath: PagePath
   iconPath: string
   selectedIconPath: string
 }
@@ -310,10 +329,10 @@ export const tabBar: {
     { text: '首页', pagePath: HOME_TAB, iconPath: indexIcon, selectedIconPath: indexSelectedIcon },
     {
       text: '赚钱',
-      pagePath: '/pages/money/money',
+      pagePath: EARNING_TAB,
       iconPath: moneyIcon,
       selectedIconPath: moneySelectedIcon,
     },
-    { text: '我的', pagePath: '/pages/user/user', iconPath: userIcon, selectedIconPath: userSelectedIcon },
+    { text: '我的', pagePath: USER_TAB, iconPath: userIcon, selectedIconPath: userSelectedIcon },
   ]),
 })

@@ -7,7 +7,6 @@ export {
   relaunch,
   replace,
   setTitle,
-  stopPullDownRefresh,
   switchTab,
   usePageNavigation,
 } from './navigation'
@@ -26,3 +25,4 @@ export {
 export { hideLoading, showLoading, showModal, toast } from './feedback'
 export { getStorage, getStorageText, removeStorage, setStorage } from './storage'
 export { buildPageUrl, decodeQueryValue, decodeRecord, encodeRecord } from './query'
+export type { PagePath, PageUrl } from '@/config/pages'

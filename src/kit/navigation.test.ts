@@ -17,6 +17,7 @@ import {
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
 import { definePageForTest } from './registry'
+import { testPage } from '@tests/helpers/test-pages'
 
 const log: string[] = []
 
@@ -75,7 +76,7 @@ describe('page hooks', () => {
 
   it('hides the covered page on push and shows it again on back, after the page above unloads', async () => {
     const wrapper = await start('/test/a')
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
     back()
     await settle()
@@ -86,7 +87,7 @@ describe('page hooks', () => {
   it('keeps a covered page’s state and unloads popped pages', async () => {
     const wrapper = await start('/test/a')
     await wrapper.find('.page-a button').trigger('click')
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
     expect(wrapper.find('.page-a').exists()).toBe(false)
     back()
@@ -97,9 +98,9 @@ describe('page hooks', () => {
 
   it('replace unloads the page it replaces', async () => {
     const wrapper = await start('/test/a')
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
-    replace('/test/c')
+    replace(testPage('/test/c'))
     await settle()
     expect(currentPages().map((page) => page.path)).toEqual(['/test/a', '/test/c'])
     expect(log).toContain('b:unload')
@@ -108,7 +109,7 @@ describe('page hooks', () => {
 
   it('a tab switch from deep in the stack unloads every page above the tabs', async () => {
     const wrapper = await start('/test/a')
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
     switchTab('/pages/index/index')
     await settle()
@@ -127,7 +128,7 @@ describe('page hooks', () => {
 
   it('lets a page take over the back action', async () => {
     const wrapper = await start('/test/a')
-    push('/test/guarded')
+    push(testPage('/test/guarded'))
     await settle()
     pressBack()
     await settle()
@@ -163,14 +164,14 @@ describe('navigation bound to a page', () => {
       ),
     )
     const wrapper = await start('/test/a')
-    push('/test/late')
+    push(testPage('/test/late'))
     await settle()
     back()
     await settle()
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
     later!.back()
-    later!.replace('/test/c')
+    later!.replace(testPage('/test/c'))
     expect(currentPages().map((page) => page.path)).toEqual(['/test/a', '/test/b'])
     wrapper.unmount()
   })
@@ -191,7 +192,7 @@ describe('navigation bound to a page', () => {
     const wrapper = await start('/test/a')
     push('/pages/user/article')
     await settle()
-    push('/test/b')
+    push(testPage('/test/b'))
     await settle()
     mine!.setTitle('用户注册协议')
     back()
@@ -298,7 +299,7 @@ describe('browser history', () => {
 
   it('back pops a pushed page; back on the tab leaves the app', async () => {
     await open()
-    push('/test/a')
+    push(testPage('/test/a'))
     await settle()
     expect(shown()).toBe('#/test/a')
     await travel('back')
@@ -312,7 +313,7 @@ describe('browser history', () => {
     ['the title-bar arrow', () => (pressBack(), settle())],
   ])('forward after %s to a tab stays on the tab', async (_name, goBack) => {
     await open()
-    push('/test/a')
+    push(testPage('/test/a'))
     await settle()
     await goBack()
     await travel('forward')
@@ -323,7 +324,7 @@ describe('browser history', () => {
 
   it('a reload on a deep page reopens it on the same entries: back opens the home tab, the next leaves', async () => {
     await open()
-    push('/test/a?x=%E4%B8%AD')
+    push(testPage('/test/a?x=%E4%B8%AD'))
     await settle()
     const entries = tab.length
     mounted?.unmount()
@@ -337,13 +338,17 @@ describe('browser history', () => {
   })
 
   it.each([
-    ['pushes', () => (push('/test/b'), push('/test/c')), ['/test/c', '/test/b', '/pages/index/index']],
-    ['a push and a back', () => (push('/test/b'), back()), ['/pages/index/index']],
+    [
+      'pushes',
+      () => (push(testPage('/test/b')), push(testPage('/test/c'))),
+      ['/test/c', '/test/b', '/pages/index/index'],
+    ],
+    ['a push and a back', () => (push(testPage('/test/b')), back()), ['/pages/index/index']],
   ])(
     'navigations made while our own step back is on its way (%s) end with the right entries',
     async (_name, navigate, expected) => {
       await open()
-      push('/test/a')
+      push(testPage('/test/a'))
       await settle()
       switchTab('/pages/index/index') // the guard goes: a step back of our own is now on its way
       navigate()
@@ -358,7 +363,7 @@ describe('browser history', () => {
 
   it('the browser’s back on a page that takes over its back action stays there, and asks again next time', async () => {
     await open()
-    push('/test/guarded')
+    push(testPage('/test/guarded'))
     await settle()
     await travel('back')
     await travel('back')
@@ -368,7 +373,7 @@ describe('browser history', () => {
 
   it('an address changed by hand relaunches there; the back from it leaves through the older entries', async () => {
     await open()
-    push('/test/a')
+    push(testPage('/test/a'))
     await settle()
     tab.pushState(null, '', '/#/test/b?n=1')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))

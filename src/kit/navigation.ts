@@ -1,6 +1,6 @@
 // The kit's runtime: the one page stack, the page hooks it drives, and the browser history that mirrors it.
 import { shallowRef } from 'vue'
-import { ENTRY_PAGE, HOME_TAB, findRoute, isTabPath } from '@/config/pages'
+import { ENTRY_PAGE, HOME_TAB, findRoute, isTabPath, type PageUrl } from '@/config/pages'
 import { createPageContext, runHooks, usePageContext, type PageContext } from './page'
 import { joinAddress, splitAddress } from './query'
 import {
@@ -61,50 +61,57 @@ function dispatch(action: StackAction): void {
   if (after === before) return
   const previous = topEntry(before)
   const remaining = new Set(allEntries(after).map((entry) => entry.id))
-  // Pages that leave the stack are unloaded first (topmost first), before the page below shows.
   const removed = allEntries(before)
     .filter((entry) => !remaining.has(entry.id))
     .reverse()
-  for (const entry of removed) {
-    const ctx = contexts.get(entry.id)
-    contexts.delete(entry.id)
-    if (ctx) runHooks(ctx, 'unload')
-  }
+    .map((entry) => {
+      const ctx = contexts.get(entry.id)
+      contexts.delete(entry.id)
+      return ctx
+    })
   const next = topEntry(after)
-  if (previous && remaining.has(previous.id) && previous.id !== next?.id) {
-    const ctx = contexts.get(previous.id)
-    if (ctx) hidePage(ctx)
-  }
+  const covered = previous && remaining.has(previous.id) && previous.id !== next?.id ? previous : null
+  // The stack is committed before any hook runs, so a hook that fails (or navigates) finds the step
+  // already taken. Pages that leave the stack are unloaded first (topmost first), then the covered page
+  // hides; the page that comes into view shows once it has rendered.
   stack.value = after
   syncHistory()
+  for (const ctx of removed) if (ctx) runHooks(ctx, 'unload')
+  const coveredCtx = covered ? contexts.get(covered.id) : undefined
+  if (coveredCtx) hidePage(coveredCtx)
 }
 
-export function push(url: string): void {
+function open(type: 'push' | 'replace' | 'relaunch', url: string): void {
   const { path, query } = splitAddress(url)
   if (!path) return
-  dispatch({ type: 'push', path, query })
+  dispatch({ type, path, query })
 }
 
-export function replace(url: string): void {
-  const { path, query } = splitAddress(url)
-  if (!path) return
-  dispatch({ type: 'replace', path, query })
+export function push(url: PageUrl): void {
+  open('push', url)
+}
+
+export function replace(url: PageUrl): void {
+  open('replace', url)
 }
 
 export function back(delta = 1): void {
   dispatch({ type: 'back', delta })
 }
 
-export function switchTab(url: string): void {
+export function switchTab(url: PageUrl): void {
   const { path } = splitAddress(url)
   if (!path) return
   dispatch({ type: isTabPath(path) ? 'switchTab' : 'relaunch', path })
 }
 
-export function relaunch(url: string): void {
-  const { path, query } = splitAddress(url)
-  if (!path) return
-  dispatch({ type: 'relaunch', path, query })
+export function relaunch(url: PageUrl): void {
+  open('relaunch', url)
+}
+
+/** Opens any address, as the browser's address bar or a test names it. */
+export function relaunchAddress(url: string): void {
+  open('relaunch', url)
 }
 
 /** What the pages on the stack are, bottom first (tabs below the stack proper). */
@@ -139,16 +146,24 @@ export function usePageNavigation() {
   const ctx = usePageContext()
   const onTop = (): boolean => !ctx || isVisible(ctx)
   return {
+    push(url: PageUrl): void {
+      if (onTop()) push(url)
+    },
     back(delta = 1): void {
       if (onTop()) back(delta)
     },
-    replace(url: string): void {
+    replace(url: PageUrl): void {
       if (onTop()) replace(url)
     },
     /** Sets this page's own title, whichever page is on top. */
     setTitle(title: string): void {
       if (ctx) ctx.view.title = String(title ?? '')
       else setTitle(title)
+    },
+    /** Stops this page's own pull-down indicator, whichever page is on top. */
+    stopPullDownRefresh(): void {
+      if (ctx) ctx.view.refreshing = false
+      else stopPullDownRefresh()
     },
   }
 }
@@ -159,6 +174,7 @@ export function setTitle(title: string): void {
   if (ctx) ctx.view.title = String(title ?? '')
 }
 
+/** Stops the pull-down indicator of the page on top; pages stop their own through `usePageNavigation`. */
 export function stopPullDownRefresh(): void {
   const ctx = visibleContext()
   if (ctx) ctx.view.refreshing = false
@@ -270,7 +286,7 @@ function onPopState(event: PopStateEvent): void {
       // The new entry stands above the one the app was on.
       here += 1
       hasGuard = false
-      relaunch(decodeHashPath(hash))
+      relaunchAddress(decodeHashPath(hash))
     } else {
       // Nothing to open there: show the top page's address again.
       syncHistory()
@@ -346,7 +362,7 @@ export function startKit(options: KitStartOptions = {}): void {
     window.addEventListener('popstate', onPopState)
     document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState !== 'hidden'))
   }
-  relaunch(options.url ?? (historyOn ? initialAddress() : ENTRY_PAGE))
+  relaunchAddress(options.url ?? (historyOn ? initialAddress() : ENTRY_PAGE))
 }
 
 /** Empties the kit between tests. */

@@ -1,3 +1,5 @@
+import type { PagePath } from '@/config/pages'
+
 // Page addresses: "/pages/x/y?name=value&...". Query values are kept exactly as they stand in the
 // address; a page decodes the values it was told are encoded.
 
@@ -39,7 +41,10 @@ export function parseQuery(query: string): Record<string, string> {
 }
 
 /** Builds "path?name=value" with every value URI-encoded once. Undefined values are left out. */
-export function buildPageUrl(path: string, params: Record<string, unknown> = {}): string {
+export function buildPageUrl<P extends string = PagePath>(
+  path: P,
+  params: Record<string, unknown> = {},
+): P | `${P}?${string}` {
   const pairs = Object.entries(params)
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => `${name}=${encodeURIComponent(value === null ? '' : String(value))}`)

@@ -1,10 +1,13 @@
 // Builds the app with the demo backend and serves it for the browser tests.
 import { spawnSync } from 'node:child_process'
 
+// Several checkouts (or helpers) may serve side by side: each can pick its own folder and port.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-demo'
+
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync(
     'node_modules/.bin/vite',
-    ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
+    ['build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'warn'],
     {
       stdio: 'inherit',
     },
@@ -15,18 +18,7 @@ const port = process.env.E2E_PORT ?? '4173'
 const { spawn } = await import('node:child_process')
 const server = spawn(
   'node_modules/.bin/vite',
-  [
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    'dist-demo',
-    '--port',
-    port,
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-  ],
+  ['preview', '--mode', 'demo', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
   { stdio: 'inherit' },
 )
 const stop = () => server.kill('SIGTERM')

@@ -2,6 +2,7 @@
 // tests/setup.ts), and waits until the page has loaded and shown.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { appErrorHandler } from '@/common/httpRequest'
 import KitRoot from '@/kit/KitRoot.vue'
 import { currentPages, resetKit, startKit, visibleContext } from '@/kit/navigation'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -63,7 +64,10 @@ export async function mountPage(
   setPlatform(platform)
   const raw = toQuery(query)
   startKit({ url: raw ? `${path}?${raw}` : path })
-  const wrapper = mount(KitRoot, { attachTo: document.body })
+  const wrapper = mount(KitRoot, {
+    attachTo: document.body,
+    global: { config: { errorHandler: appErrorHandler } },
+  })
   mounted = wrapper
   await settle()
   const page = () => {

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { push } from '@/kit/navigation'
 import { definePageForTest } from '@/kit/registry'
 import { mountPage, type MountedPage } from './mountPage'
+import { testPage } from './test-pages'
 
 function input(app: MountedPage, selector: string, what: string): HTMLInputElement {
   const found = app.page().querySelector<HTMLInputElement>(selector)
@@ -80,7 +81,7 @@ export function withPageBelow(path: string): void {
 /** Mounts the app at the plain page `below` and opens `address` above it. */
 export async function openAbove(below: string, address: string): Promise<MountedPage> {
   const app = await mountPage(below)
-  push(address)
+  push(testPage(address))
   await app.settle()
   return app
 }

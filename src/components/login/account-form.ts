@@ -1,7 +1,8 @@
 // Sending registration and password reset, which end alike: the backend's message, then the sign-in page.
 import type { ApiPath } from '@/common/api'
 import { codeIs, messageOf } from '@/common/envelope'
-import { $Request, SIGN_IN_PAGE, type RequestFields } from '@/common/httpRequest'
+import { $Request, type RequestFields } from '@/common/httpRequest'
+import { SIGN_IN_PAGE } from '@/config/pages'
 import { push, toast } from '@/kit'
 
 /** A form check: whether it failed, and the message that then shows. */

@@ -12,6 +12,7 @@ import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { openAbove, withPageBelow } from '@tests/helpers/ui'
+import { testPage } from '@tests/helpers/test-pages'
 
 const BOOK = '/pages/user/setting/location'
 const OPENER = '/test/opener'
@@ -154,7 +155,7 @@ describe('address book', () => {
     server.use(
       http.get(apiUrl($api.setting.index), () => HttpResponse.json({ code: 2, msg: '系统繁忙', data: null })),
     )
-    push('/test/opener')
+    push(testPage('/test/opener'))
     await app.settle()
     back(1)
     await app.settle()
