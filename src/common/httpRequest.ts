@@ -4,7 +4,8 @@
 import { config as compiledConfig, appConfig } from '@/config'
 import { SIGN_IN_PAGE } from '@/config/pages'
 import { TOKEN_KEY } from '@/config/storage-keys'
-import { hideLoading, toast } from '@/kit/feedback'
+import { toast } from '@/kit/feedback'
+import { endAllLoading } from '@/kit/loading'
 import { push } from '@/kit/navigation'
 import { getStorageText, removeStorage } from '@/kit/storage'
 import { $Cache } from './cache'
@@ -94,7 +95,7 @@ function lapsedLogin(envelope: ResponseEnvelope): void {
       console.error('lapsed-login listener failed', error)
     }
   }
-  hideLoading()
+  endAllLoading()
   toast(messageOf(envelope))
   removeStorage(TOKEN_KEY)
   setTimeout(() => push(SIGN_IN_PAGE), appConfig.lapsedLoginDelay)

@@ -1,6 +1,7 @@
 // Picture upload: each picked picture goes on its own straight to the upload endpoint, past the request
 // layer, with the bearer token. Replies are handled one by one as they arrive.
-import { hideLoading, toast } from '@/kit/feedback'
+import { toast } from '@/kit/feedback'
+import { endAllLoading } from '@/kit/loading'
 import { push } from '@/kit/navigation'
 import { getStorageText } from '@/kit/storage'
 import { platform } from '@/platform'
@@ -77,7 +78,7 @@ export async function uploadPicture(file: PickedFile, options: UploadOptions): P
   }
   if (mode === 'success-only') return { status: 'ignored' }
   if (codeIs(envelope.code, 406)) {
-    hideLoading()
+    endAllLoading()
     // Unlike the request layer, the upload leaves the stored token in place.
     toast('请登录', { after: () => push(SIGN_IN_PAGE) })
     return { status: 'lapsed' }

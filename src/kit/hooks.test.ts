@@ -1,6 +1,6 @@
 // Page hooks registered by a page's child components, failing hooks and failing tap handlers.
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { RequestFailure, appErrorHandler } from '@/common/httpRequest'
 import { testPage } from '@tests/helpers/test-pages'
@@ -108,7 +108,7 @@ describe('a hook registered outside any page', () => {
 })
 
 describe('a hook that throws', () => {
-  let errors: ReturnType<typeof vi.spyOn>
+  let errors: MockInstance<typeof console.error>
 
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -168,7 +168,8 @@ describe("Vue's error handler", () => {
       return () => h('button', { class: 'save', onClick: save }, '保存')
     })
     const wrapper = await start('/test/tapping')
-    wrapper.element.querySelector<HTMLButtonElement>('button.save')!.click()
+    const root: HTMLElement = wrapper.element
+    root.querySelector<HTMLButtonElement>('button.save')!.click()
     await settle()
     expect(errors).toHaveBeenCalledTimes(lines)
     wrapper.unmount()

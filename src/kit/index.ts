@@ -23,6 +23,7 @@ export {
   usePageContext,
 } from './page'
 export { hideLoading, showLoading, showModal, toast } from './feedback'
+export { withLoading } from './loading'
 export { getStorage, getStorageText, removeStorage, setStorage } from './storage'
 export { buildPageUrl, decodeQueryValue, decodeRecord, encodeRecord } from './query'
 export type { PagePath, PageUrl } from '@/config/pages'

@@ -55,6 +55,28 @@ function hidePage(ctx: PageContext): void {
   runHooks(ctx, 'hide')
 }
 
+type PageLeaveListener = (ctx: PageContext, how: 'unload' | 'hide') => void
+const leaveListeners = new Set<PageLeaveListener>()
+
+/**
+ * Tells the kit's own services (the loading indicator) when a page leaves the screen: unloaded, or
+ * covered by another page. Answers the function that stops listening.
+ */
+export function onPageLeave(listener: PageLeaveListener): () => void {
+  leaveListeners.add(listener)
+  return () => leaveListeners.delete(listener)
+}
+
+function tellLeave(ctx: PageContext, how: 'unload' | 'hide'): void {
+  for (const listener of [...leaveListeners]) {
+    try {
+      listener(ctx, how)
+    } catch (error) {
+      console.error('page-leave listener failed', error)
+    }
+  }
+}
+
 function dispatch(action: StackAction): void {
   const before = stack.value
   const after = reduceStack(before, action, rules)
@@ -76,9 +98,16 @@ function dispatch(action: StackAction): void {
   // hides; the page that comes into view shows once it has rendered.
   stack.value = after
   syncHistory()
-  for (const ctx of removed) if (ctx) runHooks(ctx, 'unload')
+  for (const ctx of removed) {
+    if (!ctx) continue
+    tellLeave(ctx, 'unload')
+    runHooks(ctx, 'unload')
+  }
   const coveredCtx = covered ? contexts.get(covered.id) : undefined
-  if (coveredCtx) hidePage(coveredCtx)
+  if (coveredCtx) {
+    tellLeave(coveredCtx, 'hide')
+    hidePage(coveredCtx)
+  }
 }
 
 function open(type: 'push' | 'replace' | 'relaunch', url: string): void {
