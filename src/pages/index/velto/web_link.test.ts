@@ -38,10 +38,11 @@ describe('web view page', () => {
     ['a relative path', '/pages/user/user'],
     ['no scheme', 'pay.example/checkout'],
     ['the empty text', ''],
-  ])('shows an empty page for %s', async (_name, address) => {
+  ])('frames nothing for %s, and shows a bar with a back arrow and why', async (_name, address) => {
     const app = await mountPage(PAGE, { url: encodeURIComponent(address) })
     expect(frame(app)).toBeNull()
-    expect(app.page().querySelector('.web-link')).not.toBeNull()
+    expect(app.page().querySelector('.kit-bar button[aria-label="返回"]')).not.toBeNull()
+    expect(app.text()).toContain('暂时无法打开此页面')
   })
 
   it('shows an empty page without a url and for a malformed escape', async () => {
@@ -49,6 +50,15 @@ describe('web view page', () => {
       const app = await mountPage(PAGE, query)
       expect(frame(app)).toBeNull()
     }
+  })
+
+  it('with no address to frame, its back arrow returns to the opener', async () => {
+    const app = await mountPage('/pages/user/kefu')
+    push(webViewPage(''))
+    await app.settle()
+    app.page().querySelector<HTMLButtonElement>('.kit-bar button[aria-label="返回"]')!.click()
+    await app.settle()
+    expect(app.top()).toBe('/pages/user/kefu')
   })
 
   it('the back key returns to the opener as it was left', async () => {
