@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, db, resetDb, restoreDb, snapshotDb, userFromRequest } from './db'
+import { DEMO_PEOPLE, DEMO_TOKEN, db, resetDb, restoreDb, snapshotDb, userFromRequest } from './db'
+import { balanceOf, charge } from './wallet'
 
 function requestWith(authorization?: string): Request {
   const headers = authorization === undefined ? undefined : { Authorization: authorization }
@@ -17,23 +18,42 @@ describe('demo database', () => {
     expect(userFromRequest(requestWith(header))?.id ?? null).toBe(id)
   })
 
-  it('resetDb undoes changes to seeded records and sessions', () => {
-    db.users[0].money = '0.00'
+  it('seeds one user per demo account, each signed in under its demo token', () => {
+    expect(db.users.map((user) => user.mobile).sort()).toEqual(
+      Object.values(DEMO_PEOPLE)
+        .map((person) => person.mobile)
+        .sort(),
+    )
+    for (const person of Object.values(DEMO_PEOPLE)) {
+      expect(userFromRequest(requestWith(`Bearer demo-token-${person.mobile}`))).toMatchObject({
+        id: person.id,
+        level: person.level,
+        shop: person.shop,
+      })
+    }
+  })
+
+  it('resetDb undoes changes to seeded records, sessions, addresses and balances', () => {
+    db.users[0].nickname = '改过的名字'
     db.sessions.set('other', 1)
     db.sessions.delete(DEMO_TOKEN)
+    db.addresses = []
+    charge(db.users[0], 100)
     resetDb()
-    expect(db.users[0].money).toBe('128.50')
+    expect(db.users[0].nickname).toBe('演示用户')
     expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
     expect(db.sessions.has('other')).toBe(false)
-    expect([...db.sessions.values()].sort()).toEqual(db.users.map((user) => user.id).sort())
+    expect(db.addresses).toHaveLength(1)
+    expect(balanceOf(db.users[0])).toBe(12850)
   })
 })
 
 describe('demo state across a reload', () => {
-  it('restores users, sessions and addresses from a snapshot', () => {
+  it('restores users, sessions, addresses and balances from a snapshot', () => {
     db.users[0].nickname = '改过的名字'
     db.sessions.set('new-session', 1)
     db.addresses.push({ ...db.addresses[0], id: 777 })
+    charge(db.users[0], 50)
     const saved = snapshotDb()
     resetDb()
     expect(restoreDb(saved)).toBe(true)
@@ -41,10 +61,15 @@ describe('demo state across a reload', () => {
     expect(db.sessions.get('new-session')).toBe(1)
     expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
     expect(db.addresses.map((address) => address.id)).toContain(777)
+    expect(balanceOf(db.users[0])).toBe(12800)
   })
 
-  it.each([[null], [''], ['not json'], ['{"users":1}']])('keeps the seeded state for %s', (text) => {
-    expect(restoreDb(text)).toBe(false)
-    expect(db.users[0].money).toBe('128.50')
-  })
+  it.each([[null], [''], ['not json'], ['[]'], ['{"users":1}'], ['{"accounts":{"users":1}}']])(
+    'keeps the seeded state for %s',
+    (text) => {
+      expect(restoreDb(text)).toBe(false)
+      expect(db.users[0].nickname).toBe('演示用户')
+      expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
+    },
+  )
 })

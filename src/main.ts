@@ -6,6 +6,7 @@ import { $Config, $Request, appErrorHandler, installRejectionFilter } from './co
 import { routes } from './config/pages'
 import { installControls } from './kit/controls'
 import { back, currentPages, push, relaunch } from './kit/navigation'
+import { platform } from './platform'
 import { bus } from './router/eventBus'
 import './styles/base.css'
 
@@ -16,6 +17,7 @@ async function startDemoBackendIfBundled(): Promise<void> {
   // Browser tests and the benchmark drive the stack directly in demo builds.
   Object.assign(window, {
     __corvelaKit: { push, back, relaunch, currentPages, routes: () => routes.map((route) => route.path) },
+    __corvelaPlatform: platform(),
   })
 }
 

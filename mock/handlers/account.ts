@@ -2,9 +2,11 @@
 // no text messages, so the code request's message tells the tester what to type.
 import { http } from 'msw'
 import { $api } from '@/common/api'
-import { DEMO_SMS_CODE, db, nextId, type DemoUser } from '../db'
+import { accounts, userByMobile, type DemoUser } from '../accounts'
+import { DEMO_SMS_CODE } from '../demo-accounts'
 import { fail, ok } from '../envelope'
-import { apiUrl, readFields } from '../route'
+import { apiUrl, readFields, text } from '../route'
+import { nextId } from '../store'
 
 const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 const MIN_PASSWORD_LENGTH = 6
@@ -12,23 +14,15 @@ const MIN_PASSWORD_LENGTH = 6
 /** The purposes of a code request; the registration's carries its trailing blank. */
 const SMS_EVENTS = new Set(['register ', 'forget_pwd', 'edit_pwd'])
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function userByMobile(mobile: string): DemoUser | null {
-  return db.users.find((user) => user.mobile === mobile) ?? null
-}
-
 function userByInviteCode(code: string): DemoUser | null {
   const wanted = code.trim().toUpperCase()
-  return db.users.find((user) => user.invite_code.toUpperCase() === wanted) ?? null
+  return accounts.users.find((user) => user.invite_code.toUpperCase() === wanted) ?? null
 }
 
 /** A fresh, unguessable-enough session token; the session table maps it to the user. */
 function newSession(user: DemoUser): string {
   const token = `demo-${user.id}-${nextId()}-${Math.random().toString(36).slice(2, 12)}`
-  db.sessions.set(token, user.id)
+  accounts.sessions.set(token, user.id)
   return token
 }
 
@@ -41,7 +35,6 @@ function newUser(mobile: string, password: string): DemoUser {
     nickname: `用户${mobile.slice(-4)}`,
     avatar: '',
     level: 0,
-    money: '0.00',
     deduction: '0.00',
     total_cust_money: '0.00',
     total_ruduce_money: '0.00',
@@ -92,7 +85,7 @@ export const accountHandlers = [
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
     if (inviteCode !== '' && !userByInviteCode(inviteCode)) return fail('邀请码不存在')
-    db.users.push(newUser(mobile, password))
+    accounts.users.push(newUser(mobile, password))
     return ok(null, '注册成功')
   }),
 

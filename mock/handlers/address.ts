@@ -2,21 +2,41 @@
 // changes only their own addresses; at most one of them is the default.
 import { http } from 'msw'
 import { $api } from '@/common/api'
-import { db, nextId, userFromRequest, type DemoAddress } from '../db'
-import { fail, lapsed, ok } from '../envelope'
-import { apiUrl, readFields, type Fields } from '../route'
+import { withUser } from '../accounts'
+import { fail, ok } from '../envelope'
+import { apiUrl, flag, pageOf, text, type Fields } from '../route'
+import { defineDomain, nextId } from '../store'
 
 export const ADDRESS_PAGE_SIZE = 10
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+export interface DemoAddress {
+  id: number
+  user_id: number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: number
 }
 
-function flag(value: unknown): number {
-  return Number(value) === 1 ? 1 : 0
-}
+export const addressBook = defineDomain('address', () => ({
+  /** Every user's addresses. */
+  addresses: [
+    {
+      id: 1,
+      user_id: 1,
+      name: '张三',
+      mobile: '13800138000',
+      province: '河南省',
+      city: '郑州市',
+      district: '金水区',
+      detail: '花园路 88 号 3 号楼 2 单元',
+      is_default: 1,
+    },
+  ] as DemoAddress[],
+}))
 
 /** The record as the backend lists it: without the owner. */
 function listed({ user_id: _owner, ...address }: DemoAddress) {
@@ -25,17 +45,19 @@ function listed({ user_id: _owner, ...address }: DemoAddress) {
 
 function bookOf(userId: number): DemoAddress[] {
   // Default first, then the newest.
-  return db.addresses
+  return addressBook.addresses
     .filter((address) => address.user_id === userId)
     .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
 }
 
 function findOwn(userId: number, id: unknown): DemoAddress | undefined {
-  return db.addresses.find((address) => address.user_id === userId && String(address.id) === String(id))
+  return addressBook.addresses.find(
+    (address) => address.user_id === userId && String(address.id) === text(id),
+  )
 }
 
 function makeDefault(userId: number, address: DemoAddress): void {
-  for (const other of db.addresses) {
+  for (const other of addressBook.addresses) {
     if (other.user_id === userId && other !== address) other.is_default = 0
   }
 }
@@ -50,45 +72,45 @@ function fill(address: DemoAddress, fields: Fields): void {
   address.is_default = flag(fields.is_default)
 }
 
+/** Forgets a user's addresses (the account was deleted). */
+export function dropAddressesOf(userId: number): void {
+  addressBook.addresses = addressBook.addresses.filter((address) => address.user_id !== userId)
+}
+
 export const addressHandlers = [
-  http.get(apiUrl($api.setting.index), async ({ request }) => {
-    const user = userFromRequest(request)
-    if (!user) return lapsed()
-    const fields = await readFields(request)
-    const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-    const start = (page - 1) * ADDRESS_PAGE_SIZE
-    const list = bookOf(user.id)
-      .slice(start, start + ADDRESS_PAGE_SIZE)
-      .map(listed)
-    return ok({ list })
-  }),
+  http.get(
+    apiUrl($api.setting.index),
+    withUser((user, _request, fields) =>
+      ok({ list: pageOf(bookOf(user.id), fields.page, ADDRESS_PAGE_SIZE).map(listed) }),
+    ),
+  ),
 
-  http.post(apiUrl($api.setting.edit), async ({ request }) => {
-    const user = userFromRequest(request)
-    if (!user) return lapsed()
-    const fields = await readFields(request)
-    if (!/^1[3-9]\d{9}$/.test(text(fields.mobile))) return fail('请填写正确手机号码')
-    const editing = fields.id !== undefined && fields.id !== null && fields.id !== ''
-    let address: DemoAddress | undefined
-    if (editing) {
-      address = findOwn(user.id, fields.id)
+  http.post(
+    apiUrl($api.setting.edit),
+    withUser((user, _request, fields) => {
+      if (!/^1[3-9]\d{9}$/.test(text(fields.mobile))) return fail('请填写正确手机号码')
+      const editing = fields.id !== undefined && fields.id !== null && fields.id !== ''
+      let address: DemoAddress | undefined
+      if (editing) {
+        address = findOwn(user.id, fields.id)
+        if (!address) return fail('地址不存在')
+      } else {
+        address = { id: nextId(), user_id: user.id } as DemoAddress
+        addressBook.addresses.push(address)
+      }
+      fill(address, fields)
+      if (address.is_default) makeDefault(user.id, address)
+      return ok(null, editing ? '修改成功' : '添加成功')
+    }),
+  ),
+
+  http.get(
+    apiUrl($api.setting.del),
+    withUser((user, _request, fields) => {
+      const address = findOwn(user.id, fields.id)
       if (!address) return fail('地址不存在')
-    } else {
-      address = { id: nextId(), user_id: user.id } as DemoAddress
-      db.addresses.push(address)
-    }
-    fill(address, fields)
-    if (address.is_default) makeDefault(user.id, address)
-    return ok(null, editing ? '修改成功' : '添加成功')
-  }),
-
-  http.get(apiUrl($api.setting.del), async ({ request }) => {
-    const user = userFromRequest(request)
-    if (!user) return lapsed()
-    const fields = await readFields(request)
-    const address = findOwn(user.id, fields.id)
-    if (!address) return fail('地址不存在')
-    db.addresses = db.addresses.filter((other) => other !== address)
-    return ok(null, '删除成功')
-  }),
+      addressBook.addresses = addressBook.addresses.filter((other) => other !== address)
+      return ok(null, '删除成功')
+    }),
+  ),
 ]

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { $api } from '@/common/api'
 import { fail, ok } from '../envelope'
 import { findArticle } from '../fixtures/articles'
-import { apiUrl, readFields } from '../route'
+import { apiUrl, readFields, whole } from '../route'
 
 export const DEMO_KEFU = {
   phone: '400-000-8866',
@@ -20,7 +20,7 @@ export const contentHandlers = [
   // `common.detail`, `user.detail` and `user.article` name this one endpoint.
   http.all(apiUrl($api.common.detail), async ({ request }) => {
     const { id } = await readFields(request)
-    const article = findArticle(id)
+    const article = findArticle(whole(id))
     if (!article) return fail('文章不存在')
     return ok({ ...article })
   }),

@@ -2,7 +2,7 @@
 // test; these tests talk to it over fetch as the app does.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $api } from '@/common/api'
-import { DEMO_TOKEN } from '../db'
+import { DEMO_TOKEN } from '../demo-accounts'
 import { server } from '../node'
 import { PUBLIC_KEYS, defaultHandlers } from './defaults'
 
@@ -52,8 +52,9 @@ describe('default handlers', () => {
 
   it.each([
     { id: 'index.edition', data: { link: '' } },
-    { id: 'shop.orderList', data: [] },
-    { id: 'user.record', data: [] },
+    { id: 'shop.orderList', data: { list: [] } },
+    { id: 'user.record', data: { list: [] } },
+    { id: 'card.change_log', data: { list: [] } },
     { id: 'user.index', data: {} },
   ])('$id answers $data', async ({ id, data }) => {
     const { body } = await call(entries.find((entry) => entry.id === id)!.path, DEMO_TOKEN, 'GET')

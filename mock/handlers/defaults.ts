@@ -1,10 +1,10 @@
 // A fallback for every endpoint, so that no request of the app goes unanswered in the demo: an empty but
-// well-formed envelope, or 406 where a real backend would want a signed-in user. Domain handlers answer
-// first where they exist.
+// well-formed envelope (a list-like key answers `{ list: [] }`, as the backend's lists come), or 406
+// where a real backend would want a signed-in user. Domain handlers answer first where they exist.
 import { http } from 'msw'
 import { $api, type ApiPath } from '@/common/api'
-import { userFromRequest } from '../db'
-import { lapsed, ok } from '../envelope'
+import { withUser } from '../accounts'
+import { ok } from '../envelope'
 import { apiUrl } from '../route'
 
 /** Keys that answer without a token ("group.key"). */
@@ -38,7 +38,7 @@ export function looksLikeList(key: string): boolean {
 function sampleData(id: string, key: string): unknown {
   if (id === 'index.edition') return { link: '' }
   if (id === 'public.upload') return { url: UPLOADED_PICTURE }
-  return looksLikeList(key) ? [] : {}
+  return looksLikeList(key) ? { list: [] } : {}
 }
 
 interface Fallback {
@@ -64,10 +64,8 @@ export function fallbacks(): Fallback[] {
   return [...byPath.values()]
 }
 
-export const defaultHandlers = fallbacks().map(({ path, isPublic, data }) =>
-  http.all(apiUrl(path), ({ request }) => {
-    if (!isPublic && !userFromRequest(request)) return lapsed()
-    // A fresh copy each time, so a page that changes its reply changes nothing here.
-    return ok(structuredClone(data))
-  }),
-)
+export const defaultHandlers = fallbacks().map(({ path, isPublic, data }) => {
+  // A fresh copy each time, so a page that changes its reply changes nothing here.
+  const answer = () => ok(structuredClone(data))
+  return http.all(apiUrl(path), isPublic ? answer : withUser(answer))
+})

@@ -2,7 +2,7 @@
 import { http, type RequestHandler } from 'msw'
 import { $api } from '@/common/api'
 import { ok } from '../envelope'
-import { apiUrl, readFields } from '../route'
+import { apiUrl, readFields, text } from '../route'
 
 interface BannerText {
   title: string
@@ -52,7 +52,10 @@ const BANNERS: Record<string, BannerText[]> = {
 }
 
 export function bannersOf(type: unknown): { id: number; pic_url: string }[] {
-  return (BANNERS[String(type ?? '')] ?? []).map((banner, index) => ({
+  const code = text(type)
+  // Own keys only: "constructor" and the like are no banner type.
+  const banners = Object.hasOwn(BANNERS, code) ? BANNERS[code] : []
+  return banners.map((banner, index) => ({
     id: Number(type) * 100 + index + 1,
     pic_url: bannerPicture(banner),
   }))

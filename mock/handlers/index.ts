@@ -1,6 +1,8 @@
-// All demo handlers. Each domain has its own file `mock/handlers/<domain>.ts` exporting an array of MSW
-// handlers built with `apiUrl($api.group.key)`, spread into `domainHandlers` below: MSW takes the first
-// matching handler, so domain handlers override the defaults.
+// All demo handlers. Each domain has its own file `mock/handlers/<domain>.ts`: its state, declared once
+// with `defineDomain` (mock/store.ts), and an array of MSW handlers built with `apiUrl($api.group.key)`
+// (user-only calls wrapped in `withUser`), spread into `domainHandlers` below. MSW takes the first
+// matching handler, so domain handlers override the defaults. Importing a domain here is also what
+// declares its state, so the store resets, saves and restores it with the others.
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './account'
 import { addressHandlers } from './address'

@@ -1,9 +1,10 @@
 // The signed-in user's summary and own-shop record, read by the home tab, the user centre and the profile.
 import { http } from 'msw'
 import { $api } from '@/common/api'
-import { userFromRequest, type DemoUser } from '../db'
-import { lapsed, ok } from '../envelope'
+import { withUser, type DemoUser } from '../accounts'
+import { ok } from '../envelope'
 import { apiUrl } from '../route'
+import { balanceText } from '../wallet'
 
 const LEVEL_NAMES: Record<number, string> = { 0: '普通用户', 1: '推广员', 2: '运营商', 3: '审核员' }
 
@@ -15,7 +16,8 @@ export function summaryOf(user: DemoUser) {
     level: user.level,
     level_str: LEVEL_NAMES[user.level] ?? '会员',
     deduction: user.deduction,
-    money: user.money,
+    // The shared wallet, so whatever a page paid from the balance shows here at once.
+    money: balanceText(user),
     total_cust_money: user.total_cust_money,
     total_ruduce_money: user.total_ruduce_money,
     is_shop: user.shop ? 1 : 0,
@@ -23,15 +25,12 @@ export function summaryOf(user: DemoUser) {
 }
 
 export const userHandlers = [
-  http.all(apiUrl($api.user.index), ({ request }) => {
-    const user = userFromRequest(request)
-    if (!user) return lapsed()
-    return ok({ userInfo: summaryOf(user) })
-  }),
-  http.all(apiUrl($api.user.get_one), ({ request }) => {
-    const user = userFromRequest(request)
-    if (!user) return lapsed()
-    if (!user.shop) return ok(0)
-    return ok({ shop: { ...user.shop } })
-  }),
+  http.all(
+    apiUrl($api.user.index),
+    withUser((user) => ok({ userInfo: summaryOf(user) })),
+  ),
+  http.all(
+    apiUrl($api.user.get_one),
+    withUser((user) => (user.shop ? ok({ shop: { ...user.shop } }) : ok(0))),
+  ),
 ]

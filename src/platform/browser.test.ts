@@ -6,7 +6,10 @@ import {
   pickFiles,
   platformNameFromUserAgent,
 } from './browser'
+import { demoSheets } from './demo-sheets'
+import { DEMO_PLACES } from './demo-places'
 import { showPaySheet } from './pay-sheet'
+import { showPlaceSheet } from './place-sheet'
 import { fakePickedFile } from './fake'
 import { isHttpsAddress, isSafeWebAddress } from './web-address'
 
@@ -268,7 +271,7 @@ describe('payment', () => {
     async (provider) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 
-      const result = await createBrowserPlatform({ demo: false }).payment.pay(provider, 'order=1')
+      const result = await createBrowserPlatform({ sheets: null }).payment.pay(provider, 'order=1')
 
       expect(result.status).toBe('failed')
       expect(warn).toHaveBeenCalledTimes(1)
@@ -277,7 +280,7 @@ describe('payment', () => {
   )
 
   it('refuses an unknown provider even in the demo', async () => {
-    const result = await createBrowserPlatform({ demo: true }).payment.pay('cash' as never, 'x')
+    const result = await createBrowserPlatform({ sheets: demoSheets }).payment.pay('cash' as never, 'x')
     expect(result.status).toBe('failed')
   })
 
@@ -300,7 +303,7 @@ describe('payment', () => {
     ['alipay', '支付宝', '取消', 'cancelled'],
   ] as const)('in the demo, %s shows "%s" and "%s" answers %s', async (provider, title, label, outcome) => {
     const order = 'app_id=2021&biz_content={"out_trade_no":"A1"}&sign=xyz'
-    const pending = createBrowserPlatform({ demo: true }).payment.pay(provider, order)
+    const pending = createBrowserPlatform({ sheets: demoSheets }).payment.pay(provider, order)
     await sheetShown()
 
     const sheet = document.body.querySelector('[data-test="pay-sheet"]')!
@@ -338,6 +341,90 @@ describe('payment', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     await expect(pending).resolves.toBe('cancelled')
     expect(document.body.querySelector('[data-test="pay-sheet"]')).toBeNull()
+  })
+})
+
+describe('place picker', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  const sheet = () => document.body.querySelector('[data-test="place-sheet"]')
+
+  async function sheetShown() {
+    await vi.waitFor(() => {
+      if (!sheet()) throw new Error('sheet not shown')
+    }, 5000)
+  }
+
+  function rows(): HTMLButtonElement[] {
+    return [...sheet()!.querySelectorAll<HTMLButtonElement>('li button')]
+  }
+
+  it('outside the demo answers unavailable with one console line and shows nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const result = await createBrowserPlatform({ sheets: null }).location.choosePlace({})
+    expect(result.status).toBe('unavailable')
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([0, 2, DEMO_PLACES.length - 1])('in the demo, tapping place %i answers it whole', async (index) => {
+    const pending = createBrowserPlatform({ sheets: demoSheets }).location.choosePlace()
+    await sheetShown()
+    expect(sheet()!.textContent).toContain('选择位置')
+    expect(rows().map((row) => row.querySelector('.place-sheet__name')!.textContent)).toEqual(
+      DEMO_PLACES.map((place) => place.name),
+    )
+    rows()[index].click()
+
+    await expect(pending).resolves.toEqual({ status: 'picked', place: DEMO_PLACES[index] })
+    expect(sheet()).toBeNull()
+  })
+
+  it('answers a copy, so a page changing its place cannot change the next pick', async () => {
+    const pending = showPlaceSheet()
+    await sheetShown()
+    rows()[0].click()
+    const result = await pending
+    if (result.status === 'picked') result.place.name = 'changed'
+    expect(DEMO_PLACES[0].name).not.toBe('changed')
+  })
+
+  it.each([
+    ['the cancel button', () => [...document.body.querySelectorAll('button')].at(-1)!.click()],
+    ['the back key', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['an address change', () => window.dispatchEvent(new HashChangeEvent('hashchange'))],
+  ])('%s cancels, and a later tap picks nothing', async (_name, leave) => {
+    const pending = showPlaceSheet()
+    await sheetShown()
+    const first = rows()[0]
+    leave()
+    first.click()
+    await expect(pending).resolves.toEqual({ status: 'cancelled' })
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['the default position', {}, '绿地中心千玺广场', /^251m$/],
+    [
+      'a position given as texts',
+      { longitude: '113.742137', latitude: '34.769402' },
+      '金水东路邻里便利店',
+      /^0m$/,
+    ],
+    ['a position that is not one', { longitude: 'abc', latitude: '' }, '绿地中心千玺广场', /^251m$/],
+    ['a position far away', { longitude: 116.397, latitude: 39.909 }, null, /^6\d\d\.\dkm$/],
+  ])('lists the places nearest first from %s', async (_name, options, nearest, distance) => {
+    const pending = showPlaceSheet(options)
+    await sheetShown()
+    const metres = rows().map((row) => row.querySelector('.place-sheet__distance')!.textContent!)
+    expect(metres[0]).toMatch(distance)
+    const values = metres.map((text) => (text.endsWith('km') ? parseFloat(text) * 1000 : parseFloat(text)))
+    expect(values).toEqual([...values].sort((a, b) => a - b))
+    rows()[0].click()
+    const result = await pending
+    if (nearest) expect(result).toMatchObject({ status: 'picked', place: { name: nearest } })
   })
 })
 

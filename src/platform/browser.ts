@@ -1,7 +1,9 @@
 // The phone's services in a browser or a phone's web view. Where the web offers the service it is
 // used; where it does not (WeChat, the map place picker, reverse geocoding, the providers' payment
 // screens), the operation answers "unavailable" and says so once on the console, and the page
-// behaves as for a phone without that service.
+// behaves as for a phone without that service. Demo builds show their own sheets instead of the
+// payment screens and the place picker; other builds carry no code of them.
+import type { DemoSheets } from './demo-sheets'
 import type {
   ActionResult,
   Failed,
@@ -10,6 +12,8 @@ import type {
   PayProvider,
   PayResult,
   PickedFile,
+  PlacePickerOptions,
+  PlaceResult,
   Platform,
   PlatformName,
   ShareResult,
@@ -32,8 +36,26 @@ const DEFAULT_IMAGE_COUNT = 9
 const POSITION_TIMEOUT_MS = 15000
 
 export interface BrowserPlatformOptions {
-  /** The demo payment sheet stands in for the providers; defaults to the build's demo flag. */
-  demo?: boolean
+  /**
+   * The sheets standing in for the payment screens and the place picker, or null for none. Left out,
+   * a demo build loads its own and any other build has none; tests set it to try either way.
+   */
+  sheets?: DemoSheets | null
+}
+
+type SheetLoader = () => Promise<DemoSheets>
+
+function bundledSheets(): SheetLoader | null {
+  // Tested on the build's constant itself, so a build without the demo drops this import and the
+  // sheets' chunk with it.
+  if (import.meta.env.VITE_DEMO === 'true') return async () => (await import('./demo-sheets')).demoSheets
+  return null
+}
+
+function sheetLoader(options: BrowserPlatformOptions): SheetLoader | null {
+  if (options.sheets === undefined) return bundledSheets()
+  const sheets = options.sheets
+  return sheets ? async () => sheets : null
 }
 
 const done: { status: 'done' } = { status: 'done' }
@@ -306,31 +328,42 @@ export function uploadWithXhr(request: UploadRequest): Promise<UploadResponse> {
 
 // ---------------------------------------------------------------------------------------------
 
-async function demoOrUnavailablePayment(
-  demo: boolean,
+async function sheetOrUnavailablePayment(
+  sheets: SheetLoader | null,
   provider: PayProvider,
   orderInfo: PayOrderInfo,
 ): Promise<PayResult> {
   if (provider !== 'wxpay' && provider !== 'alipay') return failed(`unknown payment provider "${provider}"`)
-  if (!demo) {
+  if (!sheets) {
     const { reason } = unavailable(provider === 'wxpay' ? 'WeChat Pay' : 'Alipay')
     return failed(reason)
   }
   try {
-    const { showPaySheet } = await import('./pay-sheet')
-    const outcome = await showPaySheet(provider, orderInfo)
+    const outcome = await (await sheets()).pay(provider, orderInfo)
     return outcome === 'paid' ? { status: 'paid' } : { status: 'cancelled' }
   } catch (error) {
     return failed(`payment sheet failed: ${errorText(error)}`)
   }
 }
 
+async function sheetOrUnavailablePlace(
+  sheets: SheetLoader | null,
+  options: PlacePickerOptions = {},
+): Promise<PlaceResult> {
+  if (!sheets) return unavailable('The map place picker')
+  try {
+    return await (await sheets()).choosePlace(options)
+  } catch (error) {
+    return failed(`place sheet failed: ${errorText(error)}`)
+  }
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
-  const demo = options.demo ?? import.meta.env.VITE_DEMO === 'true'
+  const sheets = sheetLoader(options)
 
   return {
     payment: {
-      pay: (provider, orderInfo) => demoOrUnavailablePayment(demo, provider, orderInfo),
+      pay: (provider, orderInfo) => sheetOrUnavailablePayment(sheets, provider, orderInfo),
     },
 
     location: {
@@ -350,7 +383,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
           )
         })
       },
-      choosePlace: async () => unavailable('The map place picker'),
+      choosePlace: (placeOptions) => sheetOrUnavailablePlace(sheets, placeOptions),
       async openMap({ latitude, longitude, name = '', scale = 15 }) {
         const lat = coordinate(latitude)
         const lng = coordinate(longitude)

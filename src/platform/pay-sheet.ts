@@ -1,6 +1,6 @@
-// Mounts the demo payment sheet on its own, outside the page stack, for one payment.
-import { createApp } from 'vue'
+// The demo payment sheet, for one payment.
 import PaySheet from './PaySheet.vue'
+import { openSheet } from './sheet-host'
 import type { PayOrderInfo, PayProvider } from './types'
 
 export type PaySheetOutcome = 'paid' | 'cancelled'
@@ -14,33 +14,16 @@ function orderText(orderInfo: PayOrderInfo): string {
   }
 }
 
+/** Leaving the page counts as cancelling, so no later tap can pay for a covered page. */
 export function showPaySheet(provider: PayProvider, orderInfo: PayOrderInfo): Promise<PaySheetOutcome> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let settled = false
-
-    const finish = (outcome: PaySheetOutcome) => {
-      if (settled) return
-      settled = true
-      window.removeEventListener('popstate', onNavigate)
-      window.removeEventListener('hashchange', onNavigate)
-      app.unmount()
-      host.remove()
-      resolve(outcome)
-    }
-    // The back key moves the page stack under the sheet; a payment confirmed afterwards would run
-    // the success step of a page that is no longer on top, so leaving counts as cancelling.
-    const onNavigate = () => finish('cancelled')
-
-    const app = createApp(PaySheet, {
+  return openSheet<PaySheetOutcome>(
+    PaySheet,
+    (finish) => ({
       provider,
       orderText: orderText(orderInfo),
       onPay: () => finish('paid'),
       onCancel: () => finish('cancelled'),
-    })
-    window.addEventListener('popstate', onNavigate)
-    window.addEventListener('hashchange', onNavigate)
-    app.mount(host)
-  })
+    }),
+    'cancelled',
+  )
 }

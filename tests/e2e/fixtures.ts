@@ -1,24 +1,27 @@
 // Shared browser-test fixtures: a phone-sized page on the demo build that fails the test on any page
 // error, and helpers to open the app at a page and to sign in as a demo account.
 import { test as base, expect, type Page } from '@playwright/test'
+// The demo backend's own declaration of its accounts (a plain module), so nothing here restates them.
+import {
+  DEMO_ACCOUNTS,
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  DEMO_PEOPLE,
+  DEMO_SMS_CODE,
+  demoToken,
+} from '../../mock/demo-accounts'
 
-export { expect }
+export { demoToken, expect }
 
 export const DEMO = {
-  mobile: '13800138000',
-  password: '123456',
-  smsCode: '666666',
-  accounts: {
-    ordinary: '13800138000',
-    shopKeeper: '13800138001',
-    operator: '13800138002',
-    reviewer: '13800138003',
-  },
+  mobile: DEMO_MOBILE,
+  password: DEMO_PASSWORD,
+  smsCode: DEMO_SMS_CODE,
+  /** The mobile of each demo account, by role. */
+  accounts: DEMO_ACCOUNTS,
+  /** Each demo account as seeded: level, shop, starting balance ("128.50"). */
+  people: DEMO_PEOPLE,
 } as const
-
-export function demoToken(mobile: string = DEMO.mobile): string {
-  return `demo-token-${mobile}`
-}
 
 interface Fixtures {
   /** Page errors and uncaught exceptions seen so far; the test fails if any remain at its end. */

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_PLACES } from '@/platform/demo-places'
 
 interface ManifestChunk {
   file: string
@@ -19,6 +20,11 @@ interface ManifestChunk {
 }
 
 type Manifest = Record<string, ManifestChunk>
+
+// The demo's stand-ins for the payment screens and the place picker, and what only they show.
+const DEMO_SHEET_SOURCES =
+  /^src\/platform\/(demo-sheets|demo-places|sheet-host|pay-sheet|place-sheet|PaySheet|PlaceSheet)\./
+const DEMO_SHEET_TEXTS = ['pay-sheet', 'place-sheet', '演示', ...DEMO_PLACES.map((place) => place.name)]
 
 const JS_BUDGET = 120 * 1024
 const CSS_BUDGET = 40 * 1024
@@ -99,6 +105,20 @@ describe('build budgets', () => {
     expect(files.some((file) => file.includes('mockServiceWorker'))).toBe(false)
     for (const chunk of Object.values(manifest)) {
       expect(chunk.src ?? '', 'demo code in the production build').not.toMatch(/^mock\//)
+      expect(chunk.src ?? '', 'a demo sheet in the production build').not.toMatch(DEMO_SHEET_SOURCES)
+    }
+  })
+
+  it('carries none of the demo sheets’ texts', () => {
+    const texts = readdirSync(outDir, { recursive: true })
+      .map(String)
+      .filter((file) => /\.(js|css|html)$/.test(file))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+    for (const marker of DEMO_SHEET_TEXTS) {
+      expect(
+        texts.some((text) => text.includes(marker)),
+        `"${marker}" in the production build`,
+      ).toBe(false)
     }
   })
 })
