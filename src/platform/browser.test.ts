@@ -72,6 +72,8 @@ describe('launch argument', () => {
     ['no launch field', '?from=qr', ''],
     ['empty launch field', '?launch=', ''],
     ['no query', '', ''],
+    ['a link pasted without encoding, whole', `?launch=${link}`, link],
+    ['a plain link after other fields', `?from=qr&launch=${link}`, link],
   ])('reads %s', (_name, search, expected) => {
     window.history.replaceState(null, '', `/index.html${search}#/pages/index/index`)
     expect(createBrowserPlatform().launch.getArgument()).toBe(expected)
@@ -84,6 +86,7 @@ describe('launch argument', () => {
       `?a=1&launch=${encodeURIComponent(link)}&b=2`,
       '/index.html?a=1&b=2#/pages/index/index?x=1',
     ],
+    ['a plain link, to the end', `?a=1&launch=${link}`, '/index.html?a=1#/pages/index/index?x=1'],
   ])(
     'clear removes it from the address, keeping the hash and the page state (%s)',
     (_name, search, expected) => {

@@ -98,36 +98,52 @@ function queryKey(pair: string): string {
   return at < 0 ? pair : pair.slice(0, at)
 }
 
-// Read by hand rather than with URLSearchParams, which would also turn "+" into a space: the value
-// is decoded exactly once, as a URI component.
-function rawQueryValue(search: string, key: string): string | null {
-  for (const pair of search.replace(/^\?/, '').split('&')) {
-    if (queryKey(pair) === key) return pair.slice(key.length + 1)
+// Read by hand rather than with URLSearchParams, which would also turn "+" into a space: an encoded
+// value is decoded exactly once, as a URI component.
+// A link pasted into the address as it is ("?launch=velto://params?goods_id=12&invite_code=AB34") is not
+// encoded: its own "&" would split it into several fields and drop the invitation code. An encoded value
+// never holds ":" or "/", so a value that does is taken whole, with the rest of the address after it.
+function isPlainLink(raw: string): boolean {
+  return /[:/]/.test(raw)
+}
+
+/** Where the `launch` field starts in the query (after "?"), with its raw value; null without one. */
+function launchField(search: string): { at: number; raw: string } | null {
+  const query = search.replace(/^\?/, '')
+  let at = 0
+  for (const pair of query.split('&')) {
+    if (queryKey(pair) === 'launch') {
+      const raw = pair.slice('launch'.length + 1)
+      return { at, raw: isPlainLink(raw) ? query.slice(at + 'launch'.length + 1) : raw }
+    }
+    at += pair.length + 1
   }
   return null
 }
 
 function readLaunchArgument(): string {
-  const raw = rawQueryValue(window.location.search, 'launch')
-  if (!raw) return ''
+  const field = launchField(window.location.search)
+  if (!field?.raw) return ''
+  if (isPlainLink(field.raw)) return field.raw
   try {
-    return decodeURIComponent(raw)
+    return decodeURIComponent(field.raw)
   } catch {
     // A stray "%" would otherwise make the whole link unreadable; the deep-link rules then judge it.
-    return raw
+    return field.raw
   }
 }
 
 function clearLaunchArgument(): void {
   const { pathname, search, hash } = window.location
-  if (rawQueryValue(search, 'launch') === null) return
-  const rest = search
-    .replace(/^\?/, '')
-    .split('&')
-    .filter((pair) => pair !== '' && queryKey(pair) !== 'launch')
-  const query = rest.length ? `?${rest.join('&')}` : ''
+  const field = launchField(search)
+  if (!field) return
+  const query = search.replace(/^\?/, '')
+  // A plain link runs to the end of the query; an encoded one is a single field.
+  const after = isPlainLink(field.raw) ? '' : query.slice(field.at).replace(/^[^&]*&?/, '')
+  const rest = [query.slice(0, field.at).replace(/&$/, ''), after].filter((part) => part !== '')
+  const kept = rest.length ? `?${rest.join('&')}` : ''
   // The page stack keeps its entries in history.state; rewriting the address must not drop them.
-  window.history.replaceState(window.history.state, '', `${pathname}${query}${hash}`)
+  window.history.replaceState(window.history.state, '', `${pathname}${kept}${hash}`)
 }
 
 // ---------------------------------------------------------------------------------------------

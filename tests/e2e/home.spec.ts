@@ -102,6 +102,15 @@ test.describe('deep link', () => {
     await expect(register.getByPlaceholder('请输入邀请码(非必填)')).toHaveValue('AB34')
   })
 
+  test('a link pasted into the address without encoding keeps its invitation code', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, undefined, '?launch=velto://params?goods_id=12&invite_code=AB34')
+    await expect.poll(() => topPath(page), { timeout: 8000 }).toBe('/pages/index/collage/details')
+    expect(await topQuery(page)).toBe('goods_id=12')
+    expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBe(JSON.stringify('AB34'))
+    await expect(page).not.toHaveURL(/launch=/)
+  })
+
   test('a link of another target is left alone', async ({ page }) => {
     await signIn(page)
     const link = encodeURIComponent('velto://other?goods_id=12')
