@@ -3,8 +3,9 @@ import * as feedback from '@/kit/feedback'
 import * as navigation from '@/kit/navigation'
 import { getStorage, setStorage } from '@/kit/storage'
 import { setPlatform } from '@/platform'
-import { createFakePlatform, fakePickedFile, type FakePlatform } from '@/platform/fake'
-import { pickAndUpload, uploadUrl, type UploadOptions } from './upload'
+import { createFakePlatform, fakePickedFile, type FakePlatform, type PendingUpload } from '@/platform/fake'
+import type { PickedFile } from '@/platform/types'
+import { pickAndUpload, pickAndUploadVideo, uploadUrl, type UploadOptions } from './upload'
 
 let fake: FakePlatform
 let toast: ReturnType<typeof vi.spyOn>
@@ -17,6 +18,10 @@ beforeEach(() => {
   push = vi.spyOn(navigation, 'push').mockImplementation(() => {})
 })
 afterEach(() => setPlatform(null))
+
+function releasedPaths(): string[] {
+  return fake.callsOf('media', 'releaseFile').map((call) => (call.args[0] as PickedFile).path)
+}
 
 async function untilUploads(count: number) {
   await vi.waitFor(() => expect(fake.uploads).toHaveLength(count))
@@ -75,12 +80,36 @@ describe('picture upload', () => {
     expect(fake.uploads).toHaveLength(0)
   })
 
-  it('uploads only the first picture when told to', async () => {
-    fake.answers.images = [fakePickedFile('a.jpg'), fakePickedFile('b.jpg')]
+  it('uploads only the first picture when told to, and lets go of the others at once', async () => {
+    const [a, b, c] = [fakePickedFile('a.jpg'), fakePickedFile('b.jpg'), fakePickedFile('c.jpg')]
+    fake.answers.images = [a, b, c]
     start({ firstOnly: true })
     await untilUploads(1)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(fake.uploads).toHaveLength(1)
+    expect(releasedPaths()).toEqual([b.path, c.path])
+  })
+
+  it('tells the caller the files before their uploads start, and each outcome as it ends', async () => {
+    const [a, b] = [fakePickedFile('a.jpg'), fakePickedFile('b.jpg')]
+    fake.answers.images = [a, b]
+    const events: string[] = []
+    const done = pickAndUpload({
+      onPicked: (files) =>
+        events.push(`picked ${files.map((f) => f.name).join(',')} (${fake.uploads.length} sent)`),
+      onUrl: (url, file) => events.push(`url ${file.name} ${url}`),
+      onSettled: (outcome, file) => events.push(`settled ${file.name} ${outcome.status}`),
+    })
+    await untilUploads(2)
+    fake.uploads[1].resolve({ code: 1, msg: '太大', data: null })
+    fake.uploads[0].resolve({ code: 0, msg: '', data: { url: 'https://img/a' } })
+    await done
+    expect(events).toEqual([
+      'picked a.jpg,b.jpg (0 sent)',
+      'settled b.jpg refused',
+      'url a.jpg https://img/a',
+      'settled a.jpg stored',
+    ])
   })
 
   it('reports progress', async () => {
@@ -163,5 +192,83 @@ describe('picture upload', () => {
     await done
     expect(urls).toEqual(['https://img/b'])
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('video upload', () => {
+  it.each([
+    ['the album, any length', 'album' as const, { source: 'album' }],
+    ['the camera, at most 60 seconds', 'camera' as const, { source: 'camera', maxDuration: 60 }],
+  ])(
+    'picks from %s and sends the video as the one "file" part of a picture upload',
+    async (_name, source, asked) => {
+      setStorage('USERINFO', 'tok')
+      const video = fakePickedFile('clip.mp4', 'video', 'video/mp4')
+      fake.answers.video = { status: 'picked', file: video }
+      const done = pickAndUploadVideo({ source })
+      await untilUploads(1)
+      expect(fake.callsOf('media', 'chooseVideo')[0].args[0]).toEqual(asked)
+      expect(fake.uploads[0].request).toMatchObject({
+        url: uploadUrl(),
+        name: 'file',
+        headers: { Authorization: 'Bearer tok' },
+      })
+      expect(fake.uploads[0].request.file.file).toBe(video.file)
+      expect(fake.uploads[0].request.formData).toBeUndefined()
+      fake.uploads[0].resolve({ code: 0, msg: '', data: { url: 'https://cdn/v/clip.mp4' } })
+      expect(await done).toEqual({ status: 'stored', url: 'https://cdn/v/clip.mp4' })
+      expect(releasedPaths()).toEqual([video.path])
+    },
+  )
+
+  it.each([
+    ['cancelled', { status: 'cancelled' } as const],
+    ['failed', { status: 'failed', reason: 'camera busy' } as const],
+    ['unavailable', { status: 'unavailable', reason: 'none' } as const],
+  ])('a %s pick sends nothing and says so', async (pick, answer) => {
+    fake.answers.video = answer
+    expect(await pickAndUploadVideo({ source: 'album' })).toEqual({ status: 'not-picked', pick })
+    expect(fake.uploads).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, (upload: PendingUpload) => void, object, string | null]>([
+    [
+      'a refusal shows its msg',
+      (u) => u.resolve({ code: 1, msg: '视频过大' }),
+      { status: 'refused', msg: '视频过大' },
+      '视频过大',
+    ],
+    [
+      'a lapsed login asks to sign in',
+      (u) => u.resolve({ code: 406, msg: '' }),
+      { status: 'lapsed' },
+      '请登录',
+    ],
+    ['a transport failure shows nothing', (u) => u.fail(), { status: 'ignored' }, null],
+    [
+      'code 0 without an address changes nothing',
+      (u) => u.resolve({ code: 0, msg: '', data: {} }),
+      { status: 'ignored' },
+      null,
+    ],
+  ])('%s, and the picked file is let go all the same', async (_name, answer, outcome, toastText) => {
+    const video = fakePickedFile('clip.mp4', 'video', 'video/mp4')
+    fake.answers.video = { status: 'picked', file: video }
+    const done = pickAndUploadVideo({ source: 'camera' })
+    await untilUploads(1)
+    answer(fake.uploads[0])
+    expect(await done).toEqual(outcome)
+    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(toastText ? [toastText] : [])
+    expect(releasedPaths()).toEqual([video.path])
+  })
+
+  it('reports the upload progress', async () => {
+    fake.answers.video = { status: 'picked', file: fakePickedFile('clip.mp4', 'video', 'video/mp4') }
+    const onProgress = vi.fn()
+    void pickAndUploadVideo({ source: 'album', onProgress })
+    await untilUploads(1)
+    fake.uploads[0].progress(3, 4)
+    expect(onProgress).toHaveBeenCalledWith({ loaded: 3, total: 4, percent: 75 })
   })
 })

@@ -1,11 +1,11 @@
-// Picture upload: each picked picture goes on its own straight to the upload endpoint, past the request
-// layer, with the bearer token. Replies are handled one by one as they arrive.
+// Picture and video upload: each picked file goes on its own straight to the upload endpoint, past the
+// request layer, with the bearer token. Replies are handled one by one as they arrive.
 import { toast } from '@/kit/feedback'
 import { endAllLoading } from '@/kit/loading'
 import { push } from '@/kit/navigation'
 import { getStorageText } from '@/kit/storage'
 import { platform } from '@/platform'
-import type { MediaSource, PickedFile, UploadProgress } from '@/platform/types'
+import type { MediaSource, PickedFile, UploadProgress, VideoResult } from '@/platform/types'
 import { $api } from './api'
 import { appConfig } from '@/config'
 import { asRecord, codeIs, isEnvelope, messageOf } from './envelope'
@@ -29,6 +29,10 @@ export interface UploadOptions {
   /** Called with each stored picture's address, in the order the replies arrive. */
   onUrl: (url: string, file: PickedFile) => void
   onProgress?: (progress: UploadProgress, file: PickedFile) => void
+  /** The files about to be uploaded, in pick order, before any upload starts (to show them meanwhile). */
+  onPicked?: (files: PickedFile[]) => void
+  /** Each upload's outcome as it ends, after `onUrl`. */
+  onSettled?: (outcome: UploadOutcome, file: PickedFile) => void
 }
 
 export type UploadOutcome =
@@ -49,8 +53,10 @@ function parseReply(body: string): unknown {
   }
 }
 
-/** Uploads one picked file and acts on the reply's code. */
-export async function uploadPicture(file: PickedFile, options: UploadOptions): Promise<UploadOutcome> {
+type FileUploadOptions = Pick<UploadOptions, 'formData' | 'mode' | 'onProgress'>
+
+/** Uploads one picked file and acts on the reply's code, as the contract says for pictures and videos alike. */
+async function uploadFile(file: PickedFile, options: FileUploadOptions): Promise<UploadOutcome> {
   const mode = options.mode ?? 'standard'
   let body: string
   try {
@@ -65,7 +71,7 @@ export async function uploadPicture(file: PickedFile, options: UploadOptions): P
     })
     body = reply.body
   } catch {
-    // No connection or a time-out: the picture is simply not added.
+    // No connection or a time-out: the file is simply not added.
     return { status: 'ignored' }
   }
   const envelope = parseReply(body)
@@ -73,7 +79,6 @@ export async function uploadPicture(file: PickedFile, options: UploadOptions): P
   if (codeIs(envelope.code, 0)) {
     const url = asRecord(envelope.data).url
     if (typeof url !== 'string' || url === '') return { status: 'ignored' }
-    options.onUrl(url, file)
     return { status: 'stored', url }
   }
   if (mode === 'success-only') return { status: 'ignored' }
@@ -88,9 +93,53 @@ export async function uploadPicture(file: PickedFile, options: UploadOptions): P
   return { status: 'refused', msg }
 }
 
+/** Uploads one picked picture and acts on the reply's code. */
+export async function uploadPicture(file: PickedFile, options: UploadOptions): Promise<UploadOutcome> {
+  const outcome = await uploadFile(file, options)
+  if (outcome.status === 'stored') options.onUrl(outcome.url, file)
+  options.onSettled?.(outcome, file)
+  return outcome
+}
+
 /** Opens the picture picker and uploads every picked picture at once, side by side. */
 export async function pickAndUpload(options: UploadOptions): Promise<UploadOutcome[]> {
   const picked = await platform().media.chooseImages({ count: options.count, sources: options.sources })
   const files = options.firstOnly ? picked.slice(0, 1) : picked
+  // Pictures picked but not sent are shown nowhere.
+  for (const unused of picked.slice(files.length)) platform().media.releaseFile(unused)
+  if (files.length) options.onPicked?.(files)
   return Promise.all(files.map((file) => uploadPicture(file, options)))
+}
+
+/** Longest recording the camera is asked for, in seconds. */
+export const VIDEO_MAX_SECONDS = 60
+
+export interface VideoUploadOptions {
+  /** From the album (any length), or recorded with the camera (at most `VIDEO_MAX_SECONDS`). */
+  source: MediaSource
+  onProgress?: (progress: UploadProgress) => void
+}
+
+/** `not-picked`: the picker was cancelled, failed or is missing; nothing was sent. */
+export type VideoUploadOutcome =
+  UploadOutcome | { status: 'not-picked'; pick: Exclude<VideoResult['status'], 'picked'> }
+
+/**
+ * Lets the user pick or record one video and uploads it as one file, through the same endpoint, file part,
+ * header and reply codes as a picture; answers the stored video's address on code 0. The picked file's
+ * local address is released once the upload has ended, since nothing shows it.
+ */
+export async function pickAndUploadVideo(options: VideoUploadOptions): Promise<VideoUploadOutcome> {
+  const media = platform().media
+  const picked = await media.chooseVideo(
+    options.source === 'camera' ? { source: 'camera', maxDuration: VIDEO_MAX_SECONDS } : { source: 'album' },
+  )
+  if (picked.status !== 'picked') return { status: 'not-picked', pick: picked.status }
+  const file = picked.file
+  try {
+    const onProgress = options.onProgress
+    return await uploadFile(file, { onProgress: onProgress && ((progress) => onProgress(progress)) })
+  } finally {
+    media.releaseFile(file)
+  }
 }

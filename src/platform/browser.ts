@@ -474,6 +474,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
           return failed(`download failed: ${errorText(error)}`)
         }
       },
+      releaseFile(file) {
+        // Only object URLs hold memory; any other path is left alone.
+        const path = typeof file?.path === 'string' ? file.path : ''
+        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      },
     },
 
     share: {

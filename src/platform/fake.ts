@@ -193,6 +193,9 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
         record('media', 'saveImageToAlbum', args)
         return answer(answers.saveImage)
       },
+      releaseFile(...args) {
+        record('media', 'releaseFile', args)
+      },
     },
     share: {
       shareImage(...args) {

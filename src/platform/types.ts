@@ -140,6 +140,11 @@ export interface MediaService {
   chooseVideo(options: VideoPickerOptions): Promise<VideoResult>
   previewImages(options: PreviewOptions): Promise<ActionResult>
   saveImageToAlbum(url: string): Promise<ActionResult>
+  /**
+   * Lets go of a picked file's local address once nothing shows it any more; in the browser an object
+   * URL holds the whole file in memory until it is released. The file's `path` is not to be used after.
+   */
+  releaseFile(file: PickedFile): void
 }
 
 // ---------------------------------------------------------------------------------------------
