@@ -14,6 +14,7 @@ async function startDemoBackendIfBundled(): Promise<void> {
   if (import.meta.env.VITE_DEMO !== 'true') return
   const { startDemoBackend } = await import('../mock/browser')
   await startDemoBackend()
+  ;(await import('../mock/probe')).registerProbePages()
   // Browser tests and the benchmark drive the stack directly in demo builds.
   Object.assign(window, {
     __corvelaKit: { push, back, relaunch, currentPages, routes: () => routes.map((route) => route.path) },

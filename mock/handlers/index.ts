@@ -10,6 +10,7 @@ import { contentHandlers } from './content'
 import { defaultHandlers } from './defaults'
 import { homeHandlers } from './home'
 import { profileHandlers } from './profile'
+import { probeHandlers } from '../probe/handlers'
 import { userHandlers } from './user'
 
 const domainHandlers: RequestHandler[] = [
@@ -21,4 +22,4 @@ const domainHandlers: RequestHandler[] = [
   ...userHandlers,
 ]
 
-export const handlers = [...domainHandlers, ...defaultHandlers]
+export const handlers = [...domainHandlers, ...probeHandlers, ...defaultHandlers]
