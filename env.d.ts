@@ -18,3 +18,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-links' {
+  /** Page path → the page paths its code can open (read off the sources at build time). */
+  const pageLinks: Record<string, readonly string[]>
+  export default pageLinks
+}

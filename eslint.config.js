@@ -11,6 +11,8 @@ export default [
       'node_modules',
       'dist',
       'dist-demo',
+      'dist-demo-*',
+      'test-results*',
       'dist-bench',
       'mock/public',
       'components.d.ts',

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
+import { sideEffectFreeBarrels } from './build/barrels.ts'
+import { pageLinks } from './build/page-links.ts'
+import { vantComponents, vantIconSet } from './build/vant.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -14,10 +16,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantComponents()],
       dts: 'components.d.ts',
       dirs: [],
     }),
+    // Our own icon drawings in place of Vant's icon font (about 27 KB gzip of the start page's CSS).
+    vantIconSet(r('./src/styles/icons.css'), r('./src/styles/icon-glyphs.ts')),
+    sideEffectFreeBarrels(),
+    // `virtual:page-links`, for the kit's prefetch of the pages a page can open.
+    pageLinks(),
   ],
   resolve: {
     alias: {

@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue'
 import { ENTRY_PAGE, HOME_TAB, findRoute, isTabPath, type PageUrl } from '@/config/pages'
 import { createPageContext, runHooks, usePageContext, type PageContext } from './page'
+import { prefetchFrom } from './prefetch'
 import { joinAddress, splitAddress } from './query'
 import {
   allEntries,
@@ -47,6 +48,8 @@ export function showPage(ctx: PageContext): void {
   if (!ctx.view.mounted || ctx.view.shown || !isVisible(ctx) || appHidden) return
   ctx.view.shown = true
   runHooks(ctx, 'show')
+  // While the user looks at the page, fetch the code of the pages it can open.
+  prefetchFrom(ctx.entry.path)
 }
 
 function hidePage(ctx: PageContext): void {

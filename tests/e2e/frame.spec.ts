@@ -2,6 +2,8 @@ import { expect, openApp, pushPage, signIn, test, topPath } from './fixtures'
 
 test.describe('app frame', () => {
   test('start page shows its picture, then the home tab with the tab bar; tabs switch', async ({ page }) => {
+    // Signed in, so the user centre's requests do not send a newcomer on to the sign-in page.
+    await signIn(page)
     await openApp(page)
     const picture = page.locator('section[data-page="/pages/qidong"] img')
     await expect(picture).toBeVisible()

@@ -27,7 +27,7 @@ const DEMO_SHEET_SOURCES =
 const DEMO_SHEET_TEXTS = ['pay-sheet', 'place-sheet', '演示', ...DEMO_PLACES.map((place) => place.name)]
 
 const JS_BUDGET = 120 * 1024
-const CSS_BUDGET = 40 * 1024
+const CSS_BUDGET = 10 * 1024
 
 let outDir = ''
 let manifest: Manifest = {}
@@ -78,7 +78,7 @@ function pageSources(dir = 'src/pages'): string[] {
 }
 
 describe('build budgets', () => {
-  it('keeps what the start page needs within 120 KB of JS and 40 KB of CSS (gzip)', () => {
+  it('keeps what the start page needs within 120 KB of JS and 10 KB of CSS (gzip)', () => {
     const chunks = staticClosure([keyOf('index.html'), keyOf('src/pages/qidong.vue')])
     const js = [...chunks].map((key) => manifest[key].file)
     const css = [...new Set([...chunks].flatMap((key) => manifest[key].css ?? []))]
