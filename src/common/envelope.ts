@@ -46,6 +46,25 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A number read from a number or a numeric text; null for anything else (missing, empty, not numeric). */
+export function asMaybeNumber(value: unknown): number | null {
+  const read = asNumber(value, Number.NaN)
+  return Number.isNaN(read) ? null : read
+}
+
+/** A list of texts (picture addresses): entries that are not non-empty texts are dropped; one text is a list of one. */
+export function asTextList(value: unknown): string[] {
+  const entries = typeof value === 'string' ? [value] : asList<unknown>(value)
+  return entries.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+}
+
+/** A record's id as the backend gave it (held and sent back unchanged); the empty text when missing. */
+export function asId(value: unknown): number | string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return ''
+}
+
 /** The envelope's message as text, for a toast. */
 export function messageOf(envelope: unknown): string {
   return asText(asRecord(envelope).msg)

@@ -101,11 +101,11 @@ function lapsedLogin(envelope: ResponseEnvelope): void {
   setTimeout(() => push(SIGN_IN_PAGE), appConfig.lapsedLoginDelay)
 }
 
-async function send<T>(
+async function send(
   method: 'GET' | 'POST',
   path: string,
   fields?: RequestFields,
-): Promise<ResponseEnvelope<T>> {
+): Promise<ResponseEnvelope<unknown>> {
   const base = String(config('APIHOST') ?? '')
   const headers: Record<string, string> = { Authorization: authorization() }
   let url = `${base}${path}`
@@ -143,16 +143,18 @@ async function send<T>(
     lapsedLogin(parsed as ResponseEnvelope)
     return new Promise<never>(() => {})
   }
-  return parsed as ResponseEnvelope<T>
+  return parsed
 }
 
+// A reply is never trusted to have the shape a call promises: `data` stays unknown, and pages read it
+// through the readers of `common/records` (and `envelope.ts`), never by a cast.
 export const $Request = {
   config,
-  post<T = unknown>(path: string, fields?: RequestFields): Promise<ResponseEnvelope<T>> {
-    return send<T>('POST', path, fields)
+  post(path: string, fields?: RequestFields): Promise<ResponseEnvelope<unknown>> {
+    return send('POST', path, fields)
   },
-  get<T = unknown>(path: string, fields?: RequestFields): Promise<ResponseEnvelope<T>> {
-    return send<T>('GET', path, fields)
+  get(path: string, fields?: RequestFields): Promise<ResponseEnvelope<unknown>> {
+    return send('GET', path, fields)
   },
 }
 

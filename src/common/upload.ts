@@ -55,25 +55,8 @@ function parseReply(body: string): unknown {
 
 type FileUploadOptions = Pick<UploadOptions, 'formData' | 'mode' | 'onProgress'>
 
-/** Uploads one picked file and acts on the reply's code, as the contract says for pictures and videos alike. */
-async function uploadFile(file: PickedFile, options: FileUploadOptions): Promise<UploadOutcome> {
-  const mode = options.mode ?? 'standard'
-  let body: string
-  try {
-    const reply = await platform().files.upload({
-      url: uploadUrl(),
-      file,
-      name: 'file',
-      headers: { Authorization: `Bearer ${getStorageText(TOKEN_KEY)}` },
-      formData: options.formData,
-      timeout: appConfig.uploadTimeout,
-      onProgress: options.onProgress ? (progress) => options.onProgress?.(progress, file) : undefined,
-    })
-    body = reply.body
-  } catch {
-    // No connection or a time-out: the file is simply not added.
-    return { status: 'ignored' }
-  }
+/** What a reply body means under the upload contract; shows the contract's toasts. */
+function judgeReply(body: string, mode: UploadOptions['mode']): UploadOutcome {
   const envelope = parseReply(body)
   if (!isEnvelope(envelope)) return { status: 'ignored' }
   if (codeIs(envelope.code, 0)) {
@@ -93,12 +76,47 @@ async function uploadFile(file: PickedFile, options: FileUploadOptions): Promise
   return { status: 'refused', msg }
 }
 
+/**
+ * Uploads one picked file and acts on the reply's code, as the contract says for pictures and videos
+ * alike. `report` hears the outcome in the same turn as the reply, so a page shows a stored picture at
+ * once and outcomes are told in the order the replies arrive.
+ */
+function uploadFile(
+  file: PickedFile,
+  options: FileUploadOptions,
+  report?: (outcome: UploadOutcome) => void,
+): Promise<UploadOutcome> {
+  const told = (outcome: UploadOutcome): UploadOutcome => {
+    report?.(outcome)
+    return outcome
+  }
+  let sending: Promise<{ body: string }>
+  try {
+    sending = platform().files.upload({
+      url: uploadUrl(),
+      file,
+      name: 'file',
+      headers: { Authorization: `Bearer ${getStorageText(TOKEN_KEY)}` },
+      formData: options.formData,
+      timeout: appConfig.uploadTimeout,
+      onProgress: options.onProgress ? (progress) => options.onProgress?.(progress, file) : undefined,
+    })
+  } catch {
+    return Promise.resolve(told({ status: 'ignored' }))
+  }
+  return sending.then(
+    (reply) => told(judgeReply(reply.body, options.mode)),
+    // No connection or a time-out: the file is simply not added.
+    () => told({ status: 'ignored' }),
+  )
+}
+
 /** Uploads one picked picture and acts on the reply's code. */
-export async function uploadPicture(file: PickedFile, options: UploadOptions): Promise<UploadOutcome> {
-  const outcome = await uploadFile(file, options)
-  if (outcome.status === 'stored') options.onUrl(outcome.url, file)
-  options.onSettled?.(outcome, file)
-  return outcome
+export function uploadPicture(file: PickedFile, options: UploadOptions): Promise<UploadOutcome> {
+  return uploadFile(file, options, (outcome) => {
+    if (outcome.status === 'stored') options.onUrl(outcome.url, file)
+    options.onSettled?.(outcome, file)
+  })
 }
 
 /** Opens the picture picker and uploads every picked picture at once, side by side. */

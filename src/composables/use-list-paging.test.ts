@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useListPaging, type PageResult } from './use-list-paging'
+import { pageFromReply, useListPaging, type PageResult, type ReplyPageOptions } from './use-list-paging'
 
 type Result = PageResult<string> | null
 
@@ -167,5 +167,167 @@ describe('useListPaging', () => {
     expect(list.items.value).toEqual([])
     expect(list.finished.value).toBe(false)
     expect(calls.at(-1)?.page).toBe(1)
+  })
+})
+
+describe('useListPaging: what some lists do their own way', () => {
+  it('on a pull-down that loads at once, empties and asks for page 1 at once and stops the indicator after the wait', async () => {
+    vi.useFakeTimers()
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader, { pullDownLoad: 'at-once', pullDownDelay: 1000 })
+    const first = list.reload()
+    calls[0].answer(items('a'))
+    await first
+    const refreshed = list.refresh()
+    expect(list.items.value).toEqual([])
+    expect(calls.map((call) => call.page)).toEqual([1, 1])
+    calls[1].answer(items('b'))
+    await refreshed
+    expect(list.items.value).toEqual(['b'])
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['a page the reply names', 5, 5, 6],
+    ['no page named', undefined, 2, 3],
+    ['a page that is not a counter', 0, 2, 3],
+  ])('takes the page counter from %s', async (_name, named, counter, next) => {
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader)
+    const first = list.reload()
+    calls[0].answer(items('a'))
+    await first
+    const more = list.loadMore()
+    calls[1].answer({ items: ['b'], page: named })
+    await more
+    expect(list.page.value).toBe(counter)
+    void list.loadMore()
+    expect(calls.at(-1)?.page).toBe(next)
+  })
+})
+
+describe('useListPaging: the failed state', () => {
+  it.each([
+    ['refused (null)', (call: { answer: (r: Result) => void }) => call.answer(null)],
+    ['failed request (rejection)', (call: { fail: () => void }) => call.fail()],
+  ])('marks a next page that was %s, and retry asks for that page again', async (_name, failPage) => {
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader)
+    const first = list.reload()
+    calls[0].answer(items('a'))
+    await first
+    expect(list.failed.value).toBe(false)
+    const broken = list.loadMore()
+    failPage(calls[1] as never)
+    await broken.catch(() => undefined)
+    expect(list.failed.value).toBe(true)
+    const retried = list.retry()
+    expect(list.failed.value).toBe(false)
+    calls[2].answer(items('b'))
+    await retried
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 2])
+    expect(list.items.value).toEqual(['a', 'b'])
+  })
+
+  it('retries page 1 when a reload of a shown list failed, keeping the shown entries meanwhile', async () => {
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader)
+    const first = list.reload()
+    calls[0].answer(items('a'))
+    await first
+    const again = list.reload()
+    calls[1].answer(null)
+    await again
+    expect(list.failed.value).toBe(true)
+    expect(list.items.value).toEqual(['a'])
+    void list.retry()
+    expect(calls.map((call) => call.page)).toEqual([1, 1, 1])
+  })
+
+  it('does not mark a load that a newer one superseded, whatever became of it', async () => {
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader)
+    const older = list.reload()
+    const newer = list.reload()
+    calls[0].fail()
+    await older.catch(() => undefined)
+    expect(list.failed.value).toBe(false)
+    expect(list.loading.value).toBe(true)
+    calls[1].answer(items('x'))
+    await newer
+    expect(list.failed.value).toBe(false)
+  })
+
+  it('recover leaves a load alone when no login has lapsed since it began', async () => {
+    const { loader, calls } = controlledLoader()
+    const list = useListPaging(loader)
+    const first = list.reload()
+    list.recover()
+    expect(list.loading.value).toBe(true)
+    calls[0].answer(items('a'))
+    await first
+    expect(list.items.value).toEqual(['a'])
+  })
+})
+
+describe('pageFromReply', () => {
+  const reply = (data: unknown) => ({ code: 0, msg: '', data })
+  const a = { id: 1 }
+  const b = { id: 2 }
+
+  it.each<[string, unknown, ReplyPageOptions<unknown>, PageResult<unknown>]>([
+    ['entries in data.list by default', { list: [a, b] }, {}, { items: [a, b] }],
+    ['entries in data.data', { data: [a] }, { from: 'data.data' }, { items: [a] }],
+    ['entries that are data itself', [a, b], { from: 'data' }, { items: [a, b] }],
+    ['entries that are not records left out', { list: [a, null, 3, 'x', [b]] }, {}, { items: [a] }],
+    ['null data as an empty page', null, {}, { items: [] }],
+    ['a text as an empty page', 'oops', {}, { items: [] }],
+    ['a list where a record was expected', [a], {}, { items: [] }],
+    ['a record where a list was expected', { list: { 0: a } }, {}, { items: [] }],
+    ['the wrong place as an empty page', { list: [a] }, { from: 'data.data' }, { items: [] }],
+    [
+      'a marker with more pages to come',
+      { list: [a], page: 1, totalPage: 3 },
+      { endMarker: true },
+      { items: [a], more: true },
+    ],
+    [
+      'a marker at its last page',
+      { list: [a], page: '3', totalPage: '3' },
+      { endMarker: true },
+      { items: [a], more: false },
+    ],
+    [
+      'a marker of no pages at all',
+      { list: [], page: 1, totalPage: 0 },
+      { endMarker: true },
+      { items: [], more: false },
+    ],
+    [
+      'the page asked for where the reply names none',
+      { list: [a], totalPage: 2 },
+      { endMarker: true, page: 2 },
+      { items: [a], more: false },
+    ],
+    [
+      'a marker that cannot be read: keep asking',
+      { list: [a], page: 1, totalPage: 'x' },
+      { endMarker: true },
+      { items: [a] },
+    ],
+    ['a marker the list does not have', { list: [a], page: 3, totalPage: 3 }, {}, { items: [a] }],
+  ])('%s', (_name, data, options, page) => {
+    expect(pageFromReply(reply(data), options)).toEqual(page)
+  })
+
+  it('reads each entry with the given reader, leaving out what it refuses', () => {
+    const read = (entry: unknown) => (typeof entry === 'number' ? entry * 10 : null)
+    expect(pageFromReply(reply({ list: [1, 'x', 2] }), { read })).toEqual({ items: [10, 20] })
+  })
+
+  it('reads no reply at all as an empty page', () => {
+    expect(pageFromReply(undefined)).toEqual({ items: [] })
   })
 })

@@ -13,6 +13,7 @@ import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { openAbove, withPageBelow } from '@tests/helpers/ui'
 import { testPage } from '@tests/helpers/test-pages'
+import noAddressPicture from '@/static/setting/noaddress.png'
 
 const BOOK = '/pages/user/setting/location'
 const OPENER = '/test/opener'
@@ -148,6 +149,32 @@ describe('address book', () => {
     server.use(http.get(apiUrl($api.setting.index), () => new HttpResponse(null, { status: 500 })))
     await mountPage(BOOK)
     expect(loadingShown()).toBe(false)
+  })
+
+  it('shows its own picture with the empty notice', async () => {
+    db.addresses = []
+    const app = await mountPage(BOOK)
+    const empty = app.page().querySelector('[data-test="empty-state"]')!
+    expect(empty.textContent).toContain('您暂时没有地址呦~')
+    expect(empty.querySelector('img')!.getAttribute('src')).toBe(noAddressPicture)
+  })
+
+  it('says a first page that failed can be tried again, and a tap loads it', async () => {
+    let fail = true
+    server.use(
+      http.get(apiUrl($api.setting.index), () =>
+        fail ? new HttpResponse(null, { status: 500 }) : undefined,
+      ),
+    )
+    const app = await mountPage(BOOK)
+    expect(entries(app)).toHaveLength(0)
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('您暂时没有地址呦~')
+    fail = false
+    app.page().querySelector<HTMLElement>('[data-test="list-failed"]')!.click()
+    await app.settle()
+    expect(entries(app)).toHaveLength(1)
+    expect(app.text()).not.toContain('加载失败，点击重试')
   })
 
   it('keeps the shown list when the first page is refused, and tells why', async () => {
