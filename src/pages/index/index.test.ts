@@ -61,15 +61,17 @@ describe('home tab: carousel and tiles', () => {
 
   it.each([
     { name: 'no list', data: null },
+    { name: 'an empty list', data: [] },
     { name: 'a record instead of a list', data: { list: [] } },
   ])(
-    'keeps the carousel empty when the banner answer has $name, and the tiles still work',
+    'shows our own picture in the carousel’s place when the banner answer has $name, and the tiles still work',
     async ({ data }) => {
       server.use(
         http.all(apiUrl($api.common.get_banner_list), () => HttpResponse.json({ code: 0, msg: '', data })),
       )
       const app = await openHome()
       expect(app.page().querySelectorAll('.home__banner')).toHaveLength(0)
+      expect(app.page().querySelector('[data-test="no-banners"]')).not.toBeNull()
       app.page().querySelector<HTMLElement>('img[alt="话费充值"]')!.click()
       await app.settle()
       expect(app.top()).toBe('/pages/index/huafei/huafeis')

@@ -58,6 +58,8 @@ describe('profile page', () => {
     server.use(http.get(apiUrl($api.user.index), () => HttpResponse.json({ code: 0, msg: 'ok', data })))
     const app = await mountPage(PROFILE)
     expect(shownAvatar(app)).toBe('')
+    // The default picture stands in, as in the user centre.
+    expect(app.page().querySelector('img[data-test="default-avatar"]')).not.toBeNull()
     expect(app.text()).toContain('修改头像')
     expect(app.text()).not.toContain('老张')
   })
