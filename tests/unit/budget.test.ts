@@ -23,7 +23,7 @@ type Manifest = Record<string, ManifestChunk>
 
 // The demo's stand-ins for the payment screens and the place picker, and what only they show.
 const DEMO_SHEET_SOURCES =
-  /^src\/platform\/(demo-sheets|demo-places|sheet-host|pay-sheet|place-sheet|PaySheet|PlaceSheet)\./
+  /^src\/platform\/(demo-sheets|demo-places|sheet-host|pay-sheet|place-sheet|DemoSheet|PaySheet|PlaceSheet)\./
 const DEMO_SHEET_TEXTS = ['pay-sheet', 'place-sheet', '演示', ...DEMO_PLACES.map((place) => place.name)]
 
 const JS_BUDGET = 120 * 1024
