@@ -1,22 +1,68 @@
-// Renders the tab icons and the start picture from their SVG sources in tools/pictures into src/static.
-// Run after changing a source: node tools/draw-pictures.mjs
-import { renderSvgs } from './render-svg.mjs'
+// Renders the app's own pictures from their SVG sources in tools/pictures into src/static, as the
+// table below names them. A new picture is one line here.
+// Run after changing a source: node tools/draw-pictures.mjs [part of a source or file name ...]
+// (with names, only the pictures whose source or file contains one of them are drawn).
+import { readdir } from 'node:fs/promises'
+import { pictures, renderSvgs } from './render-svg.mjs'
 
-const SELECTED = '#294550'
-const UNSELECTED = '#909399'
+const TAB_SELECTED = '#294550'
+const TAB_UNSELECTED = '#909399'
 
-// The tab icons are drawn in currentColor, so one source gives both states.
-// The plain name is the selected state, the "s" name the unselected one, as the tab bar expects.
+// [source in tools/pictures, file under src/static, [width, height] of the drawing page]
+const table = [
+  ['page.svg', 'page.png', [750, 1624]],
+  // sign-in, the agreement tick boxes (stu1 unticked, stu2 ticked) and customer service
+  ['login-top.svg', 'login/top.png', [750, 420]],
+  ['login-tick-off.svg', 'user/stu1.png', [64, 64]],
+  ['login-tick-on.svg', 'user/stu2.png', [64, 64]],
+  ['login-kefu-online.svg', 'login/kefu-online.png', [96, 96]],
+  ['login-kefu-phone.svg', 'login/kefu-phone.png', [96, 96]],
+  ['login-kefu-chat.svg', 'login/kefu-chat.png', [96, 96]],
+  ['setting-noaddress.svg', 'setting/noaddress.png', [300, 300]],
+  // shared pieces: the list's empty state, the picture row's add tile, the pay-method chooser
+  ['list-empty.svg', 'list/empty.png', [300, 300]],
+  ['form-upload.svg', 'index/weituo/upload.png', [160, 160]],
+  ['pay-balance.svg', 'payment/balance.png', [96, 96]],
+  ['pay-wxpay.svg', 'payment/wxpay.png', [96, 96]],
+  ['pay-alipay.svg', 'payment/alipay.png', [96, 96]],
+  ['pay-check-on.svg', 'payment/check-on.png', [64, 64]],
+  ['pay-check-off.svg', 'payment/check-off.png', [64, 64]],
+]
+
+// The tab icons are drawn in currentColor, so one source gives both states: the plain name is the
+// selected state, the "s" name the unselected one, as the tab bar expects.
 const tabIcons = ['home:index', 'money:money', 'user:user'].flatMap((pair) => {
   const [source, name] = pair.split(':')
   const icon = { source: `tools/pictures/tab-${source}.svg`, size: [81, 81] }
   return [
-    { ...icon, file: `src/static/tabbar/${name}.png`, color: SELECTED },
-    { ...icon, file: `src/static/tabbar/${name}s.png`, color: UNSELECTED },
+    { ...icon, file: `src/static/tabbar/${name}.png`, color: TAB_SELECTED },
+    { ...icon, file: `src/static/tabbar/${name}s.png`, color: TAB_UNSELECTED },
   ]
 })
 
-await renderSvgs([
+// The home tab's and the user centre's pictures go by prefix, each at the size its SVG declares.
+const byPrefix = { 'home-': 'index', 'user-': 'user' }
+const prefixed = (await readdir(pictures))
+  .filter((name) => name.endsWith('.svg'))
+  .flatMap((name) => {
+    const prefix = Object.keys(byPrefix).find((p) => name.startsWith(p))
+    if (!prefix) return []
+    const file = name.slice(prefix.length).replace(/\.svg$/, '.png')
+    return [{ source: `tools/pictures/${name}`, file: `src/static/${byPrefix[prefix]}/${file}` }]
+  })
+
+const jobs = [
+  ...table.map(([source, file, size]) => ({
+    source: `tools/pictures/${source}`,
+    file: `src/static/${file}`,
+    size,
+  })),
   ...tabIcons,
-  { source: 'tools/pictures/page.svg', file: 'src/static/page.png', size: [750, 1624] },
-])
+  ...prefixed,
+]
+const wanted = process.argv.slice(2)
+await renderSvgs(
+  wanted.length
+    ? jobs.filter((job) => wanted.some((part) => job.source.includes(part) || job.file.includes(part)))
+    : jobs,
+)
