@@ -6,9 +6,10 @@
 //  - JS heap with ten pages on the stack (demo build)
 // BENCH_RUNS (3) sets the number of runs of the road, BENCH_THINK_MS (600) the pause between taps in
 // which a user looks at the page (and the app may load what comes next).
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { serveFolder } from '../static-server.mjs'
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -21,34 +22,9 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-async function serve(outDir, port, mode) {
-  const server = spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--mode',
-      mode,
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  )
-  const url = `http://127.0.0.1:${port}/`
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => server.kill('SIGTERM') }
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  server.kill('SIGTERM')
-  throw new Error(`preview on ${port} did not start`)
+async function serve(outDir, port) {
+  const server = await serveFolder(outDir, port)
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() }
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -112,8 +88,8 @@ const median = (values) => {
 
 run(['build', '--logLevel', 'warn', '--outDir', 'dist-bench'])
 run(['build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', 'dist-demo'])
-const production = await serve('dist-bench', 4291, 'production')
-const demo = await serve('dist-demo', 4292, 'demo')
+const production = await serve('dist-bench', 4291)
+const demo = await serve('dist-demo', 4292)
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 

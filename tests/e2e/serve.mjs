@@ -15,13 +15,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const port = process.env.E2E_PORT ?? '4173'
-const { spawn } = await import('node:child_process')
-const server = spawn(
-  'node_modules/.bin/vite',
-  ['preview', '--mode', 'demo', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
-  { stdio: 'inherit' },
-)
-const stop = () => server.kill('SIGTERM')
+const { serveFolder } = await import('../static-server.mjs')
+const server = await serveFolder(outDir, port)
+const stop = () => server.close(() => process.exit(0))
 process.on('SIGTERM', stop)
 process.on('SIGINT', stop)
-server.on('exit', (code) => process.exit(code ?? 0))
