@@ -51,6 +51,18 @@ export function userByMobile(mobile: string): DemoUser | null {
   return accounts.users.find((user) => user.mobile === mobile) ?? null
 }
 
+/**
+ * Gives a user a bought role's level (1 promoter, 2 operator), never taking one away: a user who holds
+ * that level or a higher one keeps theirs. Answers the level the user now has; a user id the demo does
+ * not know changes nothing (null).
+ */
+export function raiseLevel(userId: number, level: number): number | null {
+  const user = findUser(userId)
+  if (!user) return null
+  if (user.level < level) user.level = level
+  return user.level
+}
+
 /** The token of an `Authorization: Bearer <token>` header, or "" when there is none. */
 export function tokenOf(request: Request): string {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.get('Authorization') ?? '')

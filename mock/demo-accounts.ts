@@ -8,7 +8,7 @@ export const DEMO_PASSWORD = '123456'
 /** The SMS code the demo backend accepts for every number; the demo sends no texts. */
 export const DEMO_SMS_CODE = '666666'
 
-export type DemoRole = 'ordinary' | 'shopKeeper' | 'operator' | 'reviewer'
+export type DemoRole = 'ordinary' | 'shopKeeper' | 'operator' | 'reviewer' | 'applicant'
 
 export interface DemoShopSeed {
   id: number
@@ -84,6 +84,19 @@ export const DEMO_PEOPLE: Readonly<Record<DemoRole, Readonly<DemoAccount>>> = {
     invite_code: 'CV7T4W',
     shop: { id: 31, name: '王氏汽修', review_status: 0, is_card: 0, account_money: '0.00' },
   },
+  // An ordinary user with enough in the wallet to buy the promoter or the operator role by balance.
+  applicant: {
+    id: 5,
+    mobile: '13800138005',
+    nickname: '陈晓',
+    level: 0,
+    balance: '1500.00',
+    deduction: '12.00',
+    total_cust_money: '320.00',
+    total_ruduce_money: '18.60',
+    invite_code: 'CV9H6L',
+    shop: null,
+  },
 }
 
 /** The mobile of each demo account, by role. */
@@ -92,6 +105,7 @@ export const DEMO_ACCOUNTS: Readonly<Record<DemoRole, string>> = {
   shopKeeper: DEMO_PEOPLE.shopKeeper.mobile,
   operator: DEMO_PEOPLE.operator.mobile,
   reviewer: DEMO_PEOPLE.reviewer.mobile,
+  applicant: DEMO_PEOPLE.applicant.mobile,
 }
 
 /** The account most tests and the README use. */

@@ -4,7 +4,16 @@ import { config } from '@/config'
 import { findUser } from './accounts'
 import { DEMO_PEOPLE, DEMO_TOKEN } from './demo-accounts'
 import { moneyText } from './money'
-import { balanceOf, balanceText, charge, credit, takePayment } from './wallet'
+import {
+  balanceOf,
+  balanceText,
+  charge,
+  credit,
+  onProviderPaid,
+  providerPaid,
+  providerReferenceOf,
+  takePayment,
+} from './wallet'
 
 const user = () => findUser(DEMO_PEOPLE.ordinary.id)!
 // The ordinary account starts with "128.50".
@@ -207,5 +216,51 @@ describe('takePayment', () => {
     }).reply.json()) as Reply
     expect(Object.keys(reply.data ?? {}).sort()).toEqual([...keys].sort())
     expect(reply.data?.order_no).toBe('A1')
+  })
+})
+
+describe('provider payments settling', () => {
+  async function handOut(method: 1 | 2): Promise<{ orderNo: string; payData: unknown }> {
+    const payment = takePayment(user(), method, 2850)
+    if (payment.status !== 'awaiting') throw new Error('no provider payment')
+    return { orderNo: payment.orderNo, payData: ((await payment.reply.json()) as Reply).data?.pay_data }
+  }
+
+  it.each([1, 2] as const)(
+    'settles a method-%i order once, through the settler whose order it is',
+    async (method) => {
+      const { orderNo, payData } = await handOut(method)
+      const heard: string[] = []
+      const removals = [
+        onProviderPaid((no) => {
+          heard.push(`other ${no}`)
+          return false
+        }),
+        onProviderPaid((no) => {
+          heard.push(`own ${no}`)
+          return no === orderNo
+        }),
+      ]
+      expect(providerPaid(payData)).toBe(orderNo)
+      expect(providerPaid(payData)).toBeNull()
+      removals.forEach((remove) => remove())
+      expect(heard).toEqual([`other ${orderNo}`, `own ${orderNo}`])
+    },
+  )
+
+  it.each([
+    ['an order text of another shape', 'a=1&b=2'],
+    ['an order record without prepayid', { appid: 'wx1' }],
+    ['no order', null],
+    ['a prepayid the demo never handed out', { prepayid: 'wx0' }],
+  ])('settles nothing for %s', (_name, orderInfo) => {
+    expect(providerPaid(orderInfo)).toBeNull()
+  })
+
+  it('reads the provider’s reference where each provider keeps it', async () => {
+    const weChat = await handOut(1)
+    const alipay = await handOut(2)
+    expect(providerReferenceOf(weChat.payData)).toBe((weChat.payData as { prepayid: string }).prepayid)
+    expect(providerReferenceOf(alipay.payData)).toBe(alipay.orderNo)
   })
 })

@@ -10,11 +10,15 @@
 //     if (payment.status === 'paid') order.paid = true // balance settled at once
 //     return payment.reply
 //   })
+//
+// A WeChat Pay or Alipay payment stays awaiting until the provider says it was paid: in the demo, the
+// pay sheet's "确认支付" (`providerPaid`). A domain hears of it through the settler it registers with
+// `onProviderPaid`, given the order number `takePayment` answered.
 import type { DemoUser } from './accounts'
 import { DEMO_PEOPLE } from './demo-accounts'
 import { fail, ok } from './envelope'
 import { centsOf, moneyText } from './money'
-import { whole } from './route'
+import { text, whole } from './route'
 import { defineDomain, nextId } from './store'
 
 export const SHORT_OF_MONEY = '余额不足'
@@ -26,6 +30,11 @@ const wallet = defineDomain('wallet', () => ({
   balances: new Map<number, number>(
     Object.values(DEMO_PEOPLE).map((person) => [person.id, centsOf(person.balance) ?? 0]),
   ),
+  /**
+   * Provider payments handed out and not paid yet: the provider's own reference in `pay_data` (WeChat
+   * Pay's `prepayid`, Alipay's `out_trade_no`) → the order number `takePayment` answered.
+   */
+  awaiting: {} as Record<string, string>,
 }))
 
 type Holder = Pick<DemoUser, 'id'>
@@ -108,7 +117,7 @@ function localTime(date: Date): string {
 }
 
 /** WeChat Pay's app payment: a record of the fields the phone's SDK takes. */
-function weChatPayData(orderNo: string): Record<string, string> {
+function weChatPayData(orderNo: string): Record<string, string> & { prepayid: string } {
   return {
     appid: 'wx8c3d1a2b4e5f6071',
     partnerid: '1610294471',
@@ -167,11 +176,71 @@ export function takePayment(
     return { status: 'paid', reply: ok({ ...data }, PAID_BY_BALANCE) }
   }
   const orderNo = orderNumber()
-  const pay_data = code === 1 ? weChatPayData(orderNo) : alipayPayData(orderNo, cents, subject)
+  let pay_data: Record<string, string> | string
+  if (code === 1) {
+    const weChat = weChatPayData(orderNo)
+    wallet.awaiting[weChat.prepayid] = orderNo
+    pay_data = weChat
+  } else {
+    wallet.awaiting[orderNo] = orderNo
+    pay_data = alipayPayData(orderNo, cents, subject)
+  }
   return {
     status: 'awaiting',
     provider: code === 1 ? 'wxpay' : 'alipay',
     orderNo,
     reply: ok({ ...data, pay_data }),
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Provider payments settling
+
+/**
+ * A paying domain's part in settling: given the order number `takePayment` answered, it marks its own
+ * order paid (and does whatever paying means there) and answers true; false when the number is not its.
+ */
+export type ProviderSettler = (orderNo: string) => boolean
+
+const settlers: ProviderSettler[] = []
+
+/**
+ * Registers a domain's settler, once, at module load. Every domain whose orders may be paid through a
+ * provider registers one; `providerPaid` asks them in turn until one takes the order. Answers how to
+ * take it away again (for tests).
+ */
+export function onProviderPaid(settle: ProviderSettler): () => void {
+  if (!settlers.includes(settle)) settlers.push(settle)
+  return () => {
+    const index = settlers.indexOf(settle)
+    if (index >= 0) settlers.splice(index, 1)
+  }
+}
+
+/** The provider's reference in an order as the phone's payment service got it; null when it has none. */
+export function providerReferenceOf(orderInfo: unknown): string | null {
+  if (orderInfo !== null && typeof orderInfo === 'object' && !Array.isArray(orderInfo)) {
+    return text((orderInfo as Record<string, unknown>).prepayid) || null
+  }
+  if (typeof orderInfo !== 'string') return null
+  try {
+    const biz: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '')
+    return text((biz as Record<string, unknown> | null)?.out_trade_no) || null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The provider's notice that an order was paid: in the demo, the pay sheet's "确认支付" ends here (the
+ * app itself reports nothing). Settles the payment the order belongs to, once, through the settler of
+ * its domain. Answers the order number settled, or null for an order unknown or already settled.
+ */
+export function providerPaid(orderInfo: unknown): string | null {
+  const reference = providerReferenceOf(orderInfo)
+  if (reference === null || !Object.hasOwn(wallet.awaiting, reference)) return null
+  const orderNo = wallet.awaiting[reference]
+  delete wallet.awaiting[reference]
+  for (const settle of settlers) if (settle(orderNo)) break
+  return orderNo
 }

@@ -27,6 +27,31 @@ const table = [
   ['pay-alipay.svg', 'payment/alipay.png', [96, 96]],
   ['pay-check-on.svg', 'payment/check-on.png', [64, 64]],
   ['pay-check-off.svg', 'payment/check-off.png', [64, 64]],
+  // the success page of every paying feature; the Corvela card's order picture
+  ['pay-success.svg', 'index/shangjia/zfsuccess.png', [360, 300]],
+  ['card-order.svg', 'myoilCard/card.png', [120, 120]],
+  // the fuel pages: the filter cells' open and closed arrows, a station without a logo of its own
+  ['velto-top.svg', 'velto/top.png', [40, 40]],
+  ['velto-bot.svg', 'velto/bot.png', [40, 40]],
+  ['velto-logo.svg', 'velto/logo.png', [140, 140]],
+  // the shop lists: the sample category page's shop
+  ['shop-sample.svg', 'dianpu/sample.png', [168, 168]],
+  // the mall template: its tile and card picture, the bottom bar's service icon, its sample banner
+  ['mall-pin.svg', 'mall/pin.png', [240, 240]],
+  ['mall-kefu.svg', 'mall/kefu.png', [64, 64]],
+  ['mall-banner.svg', 'mall/banner.png', [750, 350]],
+  // the classifieds: the board's category tiles, the sort row's arrow, a card without a picture, the phone page
+  ['transfer-tab1.svg', 'index/weituo/tab1.png', [96, 96]],
+  ['transfer-tab2.svg', 'index/weituo/tab2.png', [96, 96]],
+  ['transfer-tab3.svg', 'index/weituo/tab3.png', [96, 96]],
+  ['transfer-tab4.svg', 'index/weituo/tab4.png', [96, 96]],
+  ['transfer-down.svg', 'index/weituo/down.png', [40, 40]],
+  ['transfer-nopic.svg', 'index/weituo/nopic.png', [240, 180]],
+  ['transfer-phone.svg', 'index/weituo/phone.png', [240, 200]],
+  // withdrawals: the bank card kind; the poster share's WeChat chat and timeline buttons
+  ['payout-bank.svg', 'user/tixian/kapay.png', [96, 96]],
+  ['share-wechat.svg', 'share/wechat.png', [96, 96]],
+  ['share-moments.svg', 'share/moments.png', [96, 96]],
 ]
 
 // The tab icons are drawn in currentColor, so one source gives both states: the plain name is the

@@ -35,6 +35,18 @@ export const addressBook = defineDomain('address', () => ({
       detail: '花园路 88 号 3 号楼 2 单元',
       is_default: 1,
     },
+    // The operator's, for the card orders it sends out.
+    {
+      id: 2,
+      user_id: 4,
+      name: '赵运营',
+      mobile: '13800138002',
+      province: '河南省',
+      city: '郑州市',
+      district: '郑东新区',
+      detail: '商务外环路 16 号 1208 室',
+      is_default: 1,
+    },
   ] as DemoAddress[],
 }))
 

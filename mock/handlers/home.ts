@@ -38,7 +38,10 @@ const BANNERS: Record<string, BannerText[]> = {
   // the nearby shop list
   3: [{ title: '附近好店', note: '到店消费 领券更省', from: '#d33a4e', to: '#ff7a8a' }],
   // the transfer board
-  4: [{ title: '店铺转让', note: '转让 出租 找铺 免费发布', from: '#294550', to: '#4f7d8f' }],
+  4: [
+    { title: '店铺转让', note: '转让 出租 找铺 免费发布', from: '#294550', to: '#4f7d8f' },
+    { title: '委托找铺', note: '说出需求 专人帮你找好铺', from: '#c8553d', to: '#f2a65a' },
+  ],
   // the earning tab
   5: [{ title: '开通Corvela卡', note: '邀请好友 一起赚佣金', from: '#5a4a2c', to: '#b08a3e' }],
   // the phone top-up hub

@@ -6,10 +6,17 @@
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './account'
 import { addressHandlers } from './address'
+import { businessHandlers } from './business'
+import { cardHandlers } from './cards'
 import { contentHandlers } from './content'
 import { defaultHandlers } from './defaults'
+import { fuelHandlers } from './fuel'
 import { homeHandlers } from './home'
+import { placeHandlers } from './places'
+import { mallHandlers } from './mall'
 import { profileHandlers } from './profile'
+import { shopHandlers } from './shops'
+import { transferHandlers } from './transfers'
 import { probeHandlers } from '../probe/handlers'
 import { userHandlers } from './user'
 
@@ -19,7 +26,14 @@ const domainHandlers: RequestHandler[] = [
   ...addressHandlers,
   ...profileHandlers,
   ...homeHandlers,
+  ...placeHandlers,
+  ...fuelHandlers,
   ...userHandlers,
+  ...businessHandlers,
+  ...mallHandlers,
+  ...cardHandlers,
+  ...shopHandlers,
+  ...transferHandlers,
 ]
 
 export const handlers = [...domainHandlers, ...probeHandlers, ...defaultHandlers]

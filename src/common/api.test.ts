@@ -6,8 +6,10 @@ type Entry = { group: string; key: string; path: string }
 const entries: Entry[] = Object.entries($api).flatMap(([group, keys]) =>
   Object.entries(keys).map(([key, path]) => ({ group, key, path: path as string })),
 )
-// The update query's key is ours, not the backend's list: leave it out of the counts.
-const backendEntries = entries.filter((entry) => entry.group !== 'index')
+// The keys added beside the backend's list (the update query, the mall template's three) stay out of
+// the counts.
+const ADDED = ['index.edition', 'index.reultWord', 'car.goodsdetail', 'car.collectionAdd']
+const backendEntries = entries.filter((entry) => !ADDED.includes(`${entry.group}.${entry.key}`))
 
 function pathOf(id: string): string {
   const [group, key] = id.split('.')
@@ -21,9 +23,14 @@ describe('$api', () => {
     expect(new Set(backendEntries.map((entry) => entry.path)).size).toBe(180)
   })
 
-  it('adds the update query under index.edition', () => {
-    expect($api.index.edition).toBe('api/v1/index/edition')
-    expect(backendEntries.map((entry) => entry.path)).not.toContain($api.index.edition)
+  it.each([
+    ['index.edition', 'api/v1/index/edition'],
+    ['index.reultWord', 'api/v1/index/reultWord'],
+    ['car.goodsdetail', 'api/v1/car/goodsdetail'],
+    ['car.collectionAdd', 'api/v1/car/collectionAdd'],
+  ])('adds %s as %s, a path of its own', (id, path) => {
+    expect(pathOf(id)).toBe(path)
+    expect(entries.filter((entry) => entry.path === path)).toHaveLength(1)
   })
 
   it.each(entries)('$group.$key is a relative path below api/v1/', ({ path }) => {

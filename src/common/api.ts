@@ -261,9 +261,16 @@ export const $api = {
     commission: 'api/v1/user/commission',
     orderList: 'api/v1/tao/orderList',
   },
-  // App-update query at launch (GET version, ptype; answers data.link when a newer package exists).
+  // App-update query at launch (GET version, ptype; answers data.link when a newer package exists);
+  // the share-word lookup of the mall template (GET od), which no page calls.
   index: {
     edition: 'api/v1/index/edition',
+    reultWord: 'api/v1/index/reultWord',
+  },
+  // The mall template's goods page: the goods record and the favourite toggle (GET goods_id each).
+  car: {
+    goodsdetail: 'api/v1/car/goodsdetail',
+    collectionAdd: 'api/v1/car/collectionAdd',
   },
 } as const
 

@@ -69,23 +69,48 @@ export interface ModalResult {
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = options
-  const dialogOptions = {
-    title: title || undefined,
-    message: content,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-    closeOnClickOverlay: options.closeOnTapOutside ?? false,
-    teleport: 'body',
-    className: 'kit-modal',
-  }
-  const open = showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)
-  return open.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const closeOnTapOutside = options.closeOnTapOutside ?? false
+  // One modal at a time: a new one takes the place of one still open, which is answered as cancelled.
+  cancelOpen?.()
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      if (cancelOpen === cancelThis) cancelOpen = null
+      resolve({ confirm, cancel: !confirm })
+    }
+    const cancelThis = () => answer(false)
+    cancelOpen = cancelThis
+    const dialogOptions = {
+      title: title || undefined,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      closeOnClickOverlay: closeOnTapOutside,
+      teleport: 'body',
+      className: 'kit-modal',
+      // The buttons answer at once (a modal opened right after this one must not find it unanswered);
+      // Vant closes the dialog on a tap outside without answering it, so that tap is a cancel here.
+      onConfirm: () => answer(true),
+      onCancel: () => answer(false),
+      onClickOverlay: () => {
+        if (closeOnTapOutside) answer(false)
+      },
+    }
+    const open = showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)
+    open.then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
-/** Closes an open modal, as when its page is covered. */
+// The cancel of the modal on screen: closing it from outside answers it too, so no caller waits for good.
+let cancelOpen: (() => void) | null = null
+
+/** Closes an open modal, as when its page is covered; its caller gets a cancel. */
 export function closeModal(): void {
   closeDialog()
+  cancelOpen?.()
 }

@@ -172,6 +172,8 @@ describe('navigation bound to a page', () => {
     await settle()
     later!.back()
     later!.replace(testPage('/test/c'))
+    later!.relaunch(testPage('/test/c'))
+    later!.switchTab('/pages/index/index')
     expect(currentPages().map((page) => page.path)).toEqual(['/test/a', '/test/b'])
     wrapper.unmount()
   })
@@ -200,6 +202,31 @@ describe('navigation bound to a page', () => {
     expect(wrapper.find('.kit-bar__title').text()).toBe('用户注册协议')
     mine!.back()
     expect(currentPages().map((page) => page.path)).toEqual(['/test/a'])
+    wrapper.unmount()
+  })
+
+  it('relaunches and switches tab while its page is on top', async () => {
+    let mine: ReturnType<typeof usePageNavigation> | null = null
+    removers.push(
+      definePageForTest(
+        '/test/bound',
+        defineComponent({
+          setup() {
+            mine = usePageNavigation()
+            return () => h('div', 'bound')
+          },
+        }),
+      ),
+    )
+    const wrapper = await start('/test/a')
+    push(testPage('/test/bound'))
+    await settle()
+    mine!.relaunch(testPage('/test/bound'))
+    await settle()
+    expect(currentPages().map((page) => page.path)).toEqual(['/test/bound'])
+    mine!.switchTab('/pages/index/index')
+    await settle()
+    expect(currentPages().map((page) => page.path)).toEqual(['/pages/index/index'])
     wrapper.unmount()
   })
 })

@@ -187,6 +187,12 @@ export function usePageNavigation() {
     replace(url: PageUrl): void {
       if (onTop()) replace(url)
     },
+    relaunch(url: PageUrl): void {
+      if (onTop()) relaunch(url)
+    },
+    switchTab(url: PageUrl): void {
+      if (onTop()) switchTab(url)
+    },
     /** Sets this page's own title, whichever page is on top. */
     setTitle(title: string): void {
       if (ctx) ctx.view.title = String(title ?? '')

@@ -1,9 +1,13 @@
 // The places the demo place sheet offers: a few named spots around the app's default position in
 // Zhengzhou, nearest first, with WGS-84 coordinates as a map picker reports them.
+import { DefaultPosition } from '@/common/places/default-position'
 import type { PickedPlace } from './types'
 
-/** Where the sheet measures from when the page gives no position of its own. */
-export const DEMO_PLACE_CENTRE = { longitude: 113.735458, latitude: 34.772423 }
+/** Where the sheet measures from when the page gives no position of its own: the app's default position. */
+export const DEMO_PLACE_CENTRE = {
+  longitude: Number(DefaultPosition.longitude),
+  latitude: Number(DefaultPosition.latitude),
+}
 
 export const DEMO_PLACES: readonly Readonly<PickedPlace>[] = [
   {

@@ -1,4 +1,5 @@
 // The demo payment sheet, for one payment.
+import { announceDemoPaid } from './demo-paid'
 import PaySheet from './PaySheet.vue'
 import { openSheet } from './sheet-host'
 import type { PayOrderInfo, PayProvider } from './types'
@@ -16,12 +17,18 @@ function orderText(orderInfo: PayOrderInfo): string {
 
 /** Leaving the page counts as cancelling, so no later tap can pay for a covered page. */
 export function showPaySheet(provider: PayProvider, orderInfo: PayOrderInfo): Promise<PaySheetOutcome> {
+  let paid = false
   return openSheet<PaySheetOutcome>(
     PaySheet,
     (finish) => ({
       provider,
       orderText: orderText(orderInfo),
-      onPay: () => finish('paid'),
+      onPay: () => {
+        // The provider tells the backend before the app hears back, as a real payment goes.
+        if (!paid) announceDemoPaid({ provider, orderInfo })
+        paid = true
+        finish('paid')
+      },
       onCancel: () => finish('cancelled'),
     }),
     'cancelled',

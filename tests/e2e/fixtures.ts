@@ -55,6 +55,8 @@ export async function openApp(page: Page, address?: string, search = ''): Promis
 export async function signIn(page: Page, mobile: string = DEMO.mobile): Promise<void> {
   const token = demoToken(mobile)
   await page.addInitScript((value) => {
+    // Init scripts run in every frame too; a web view's sandboxed frame has no storage of its own.
+    if (window.top !== window) return
     if (!sessionStorage.getItem('e2e-signed-in')) {
       localStorage.setItem('USERINFO', JSON.stringify(value))
       sessionStorage.setItem('e2e-signed-in', '1')

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { ResponseEnvelope } from '@/common/envelope'
-import { ownShopOf, readShopComment, readShopEntries, readShopEntry, shopDetailOf } from './shops'
+import {
+  goodsDetailOf,
+  goodsPageOf,
+  ownShopOf,
+  paidCouponOf,
+  readOrderPreview,
+  readShopComment,
+  readShopEntries,
+  readShopEntry,
+  shopCategoriesOf,
+  shopDetailOf,
+  takesCouponOff,
+} from './shops'
 
 const reply = (data: unknown): ResponseEnvelope<unknown> => ({ code: 0, msg: '', data })
 
@@ -118,5 +130,95 @@ describe('shops', () => {
   it('answers a shop without a review state as unknown state, not as "under review"', () => {
     const answer = ownShopOf(reply({ shop: {} }))
     expect(answer.kind === 'shop' && answer.shop.review_status).toBeNull()
+  })
+})
+
+describe('the buyer’s road', () => {
+  it.each([
+    { name: 'numbers, the last page', data: { list: [{ id: 1 }], page: 2, totalPage: 2 }, last: true },
+    { name: 'texts, the last page', data: { list: [], page: '2', totalPage: '2' }, last: true },
+    { name: 'a number and a text', data: { list: [], page: 1, totalPage: '1' }, last: true },
+    { name: 'not the last page', data: { list: [], page: 1, totalPage: 3 }, last: false },
+    { name: 'no page of its own, measured by the page asked', data: { list: [], totalPage: 4 }, last: true },
+    { name: 'no total', data: { list: [], page: 4 }, last: false },
+  ])('a goods page with $name', ({ data, last }) => {
+    expect(goodsPageOf(reply(data), 4)?.last).toBe(last)
+  })
+
+  it.each([
+    ['null data', null],
+    ['no list', { page: 1, totalPage: 1 }],
+    ['a list that is a text', { list: 'x' }],
+  ])('reads no goods page from %s', (_name, data) => {
+    expect(goodsPageOf(reply(data), 1)).toBeNull()
+  })
+
+  it('reads goods with their pictures and prices as texts, dropping entries that are not records', () => {
+    const page = goodsPageOf(
+      reply({ list: [{ id: 7, cover_pic: ['c.png'], big_pics: 'b.png', price: 12.5 }, 3] }),
+      1,
+    )
+    expect(page?.goods).toEqual([
+      {
+        id: 7,
+        cover_pic: 'c.png',
+        big_pics: ['b.png'],
+        name: '',
+        subtitle: '',
+        price: '12.5',
+        original_price: '',
+      },
+    ])
+    expect(goodsDetailOf(reply({ goods_info: [], comment_list: [] }))).toBeNull()
+    expect(goodsDetailOf(reply({ goods_info: { name: '面' }, comment_count: 0 }))).toMatchObject({
+      goods: { name: '面' },
+      comments: [],
+      commentCount: '0',
+    })
+  })
+
+  it('reads the category tiles, skipping entries that are not records', () => {
+    expect(shopCategoriesOf(reply([{ id: 1, name: '美食', icon: 'i.png' }, null]))).toEqual([
+      { id: 1, name: '美食', icon: 'i.png' },
+    ])
+    expect(shopCategoriesOf(reply({ list: [] }))).toEqual([])
+  })
+
+  it.each([
+    ['the empty text', '', null],
+    ['an empty list', [], null],
+    ['a record', { cust_money: 10 }, { cust_money: '10' }],
+    ['missing', undefined, null],
+  ])('a preview whose send_coupon is %s', (_name, send_coupon, read) => {
+    expect(readOrderPreview({ goods: { id: 3, name: 'A&B' }, number: 1, send_coupon })?.send_coupon).toEqual(
+      read,
+    )
+  })
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    [undefined, false],
+    [5, true],
+    ['5.50', true],
+  ])('cust_money %j takes something off: %s', (cust_money, off) => {
+    expect(takesCouponOff(readOrderPreview({ cust_money })!)).toBe(off)
+  })
+
+  it.each([null, [], 'x', 3])('reads no preview from %j', (value) => {
+    expect(readOrderPreview(value)).toBeNull()
+  })
+
+  it('reads the earned coupon of a pay reply, or none', () => {
+    expect(paidCouponOf({ pay_data: 'a=1', coupon: { coupon_money: 10, enough_money: '30' } })).toEqual({
+      coupon_money: '10',
+      enough_money: '30',
+      reward_money: '',
+      out_of_time: '',
+    })
+    expect(paidCouponOf({ coupon: [] })).toBeNull()
+    expect(paidCouponOf(null)).toBeNull()
   })
 })

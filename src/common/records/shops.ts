@@ -1,7 +1,8 @@
 // Merchant shops in the three shapes the backend answers: an entry of the nearby lists, the detail with
 // its offer and comments, and the signed-in user's own shop (`user.get_one`, whose `data` is 0 when the
-// user has none). Texts stay as the backend wrote them; only what a page compares or computes with is
-// read as a number.
+// user has none); beside them what the buyer's road reads: the shop categories, the goods and their
+// detail, the order preview and the coupon a payment earned. Texts stay as the backend wrote them; only
+// what a page compares or computes with is read as a number.
 import {
   asId,
   asList,
@@ -206,4 +207,154 @@ export function ownShopOf(reply: ResponseEnvelope<unknown>): OwnShopAnswer {
   if (codeIs(reply.data, 0)) return { kind: 'none' }
   const shop = asRecord(reply.data).shop
   return isRow(shop) ? { kind: 'shop', shop: readOwnShop(shop) } : { kind: 'unknown' }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The buyer's road: categories, goods, the order preview, the earned coupon
+
+/** A tile of the shop page's category grid (`data` of `shop.get_shop_cat`). */
+export interface ShopCategory {
+  id: number | string
+  name: string
+  /** Address of the tile's picture. */
+  icon: string
+}
+
+export function readShopCategory(value: unknown): ShopCategory {
+  const row = asRecord(value)
+  return { id: asId(row.id), name: asText(row.name), icon: asText(row.icon) }
+}
+
+/** The tiles of a category reply, in answer order; entries that are not records are dropped. */
+export function shopCategoriesOf(reply: ResponseEnvelope<unknown>): ShopCategory[] {
+  return asList<unknown>(reply.data).filter(isRow).map(readShopCategory)
+}
+
+/** A goods item as the buyer sees it. Prices are yuan, shown as received. */
+export interface ShopGoodsItem {
+  id: number | string
+  /** The list picture. */
+  cover_pic: string
+  /** The detail's pictures. */
+  big_pics: string[]
+  name: string
+  subtitle: string
+  /** The member price. */
+  price: string
+  /** The shop-counter price. */
+  original_price: string
+}
+
+export function readShopGoods(value: unknown): ShopGoodsItem {
+  const row = asRecord(value)
+  return {
+    id: asId(row.id),
+    cover_pic: asTextList(row.cover_pic)[0] ?? '',
+    big_pics: asTextList(row.big_pics),
+    name: asText(row.name),
+    subtitle: asText(row.subtitle),
+    price: asText(row.price),
+    original_price: asText(row.original_price),
+  }
+}
+
+/** One page of a shop's goods (`shop.get_shop_goods_list`). */
+export interface GoodsPage {
+  goods: ShopGoodsItem[]
+  /** The answer's `totalPage` equals its `page`, compared by value ("2" is 2). */
+  last: boolean
+}
+
+/**
+ * A goods page; null when the reply holds no list (then nothing changes on the page). Without a `page`
+ * of its own the answer is measured against the page that was asked for.
+ */
+export function goodsPageOf(reply: ResponseEnvelope<unknown>, asked: number): GoodsPage | null {
+  const data = asRecord(reply.data)
+  if (!Array.isArray(data.list)) return null
+  const total = asMaybeNumber(data.totalPage)
+  const page = asMaybeNumber(data.page) ?? asked
+  return { goods: data.list.filter(isRow).map(readShopGoods), last: total !== null && total === page }
+}
+
+export interface GoodsDetailReply {
+  goods: ShopGoodsItem
+  comments: ShopComment[]
+  /** Shown as it comes. */
+  commentCount: string
+}
+
+/** The goods detail (`shop.get_shop_goods_detail`); null when it holds no goods record. */
+export function goodsDetailOf(reply: ResponseEnvelope<unknown>): GoodsDetailReply | null {
+  const data = asRecord(reply.data)
+  if (!isRow(data.goods_info)) return null
+  return {
+    goods: readShopGoods(data.goods_info),
+    comments: readShopComments(data.comment_list),
+    commentCount: asText(data.comment_count),
+  }
+}
+
+/** The comments of `shop.get_comment_list` (`data.data`). */
+export function commentListOf(reply: ResponseEnvelope<unknown>): ShopComment[] {
+  return readShopComments(asRecord(reply.data).data)
+}
+
+/** The coupon an order earns (`send_coupon` of the preview): only its amount is shown. */
+export interface EarnedCoupon {
+  cust_money: string
+}
+
+/** The order preview of `shop.add_one`, handed to the order page. Amounts are yuan, shown as received. */
+export interface ShopOrderPreview {
+  goods: { id: number | string; name: string }
+  /** The quantity, sent back as it came. */
+  number: number | string
+  total_money: string
+  /** What a coupon takes off this order; numerically 0 when the buyer has none to use. */
+  cust_money: string
+  /** null when the order earns none (the backend sends the empty text or an empty list). */
+  send_coupon: EarnedCoupon | null
+  real_money: string
+}
+
+/** A preview handed over in a query; null unless it is a record. */
+export function readOrderPreview(value: unknown): ShopOrderPreview | null {
+  if (!isRow(value)) return null
+  const goods = asRecord(value.goods)
+  const earned = value.send_coupon
+  return {
+    goods: { id: asId(goods.id), name: asText(goods.name) },
+    number: asId(value.number),
+    total_money: asText(value.total_money),
+    cust_money: asText(value.cust_money),
+    send_coupon: isRow(earned) ? { cust_money: asText(earned.cust_money) } : null,
+    real_money: asText(value.real_money),
+  }
+}
+
+/** A coupon takes something off: `cust_money` is a number other than 0 (0, "0" and "0.00" are none). */
+export function takesCouponOff(preview: Pick<ShopOrderPreview, 'cust_money'>): boolean {
+  const amount = asMaybeNumber(preview.cust_money)
+  return amount !== null && amount !== 0
+}
+
+/** The coupon a payment earned (`coupon` of the pay reply's `data`). Shown as received. */
+export interface PaidCoupon {
+  coupon_money: string
+  enough_money: string
+  reward_money: string
+  out_of_time: string
+}
+
+/** The earned coupon of a pay reply's `data`; null when it carries no coupon record. */
+export function paidCouponOf(data: unknown): PaidCoupon | null {
+  const coupon = asRecord(data).coupon
+  if (!isRow(coupon)) return null
+  return {
+    coupon_money: asText(coupon.coupon_money),
+    enough_money: asText(coupon.enough_money),
+    reward_money: asText(coupon.reward_money),
+    out_of_time: asText(coupon.out_of_time),
+  }
 }
