@@ -36,6 +36,8 @@ const table = [
   ['velto-logo.svg', 'velto/logo.png', [140, 140]],
   // the shop lists: the sample category page's shop
   ['shop-sample.svg', 'dianpu/sample.png', [168, 168]],
+  // the buyer's order detail: its shop block
+  ['order-shop.svg', 'myorder/shop.png', [96, 96]],
   // the mall template: its tile and card picture, the bottom bar's service icon, its sample banner
   ['mall-pin.svg', 'mall/pin.png', [240, 240]],
   ['mall-kefu.svg', 'mall/kefu.png', [64, 64]],
@@ -48,10 +50,16 @@ const table = [
   ['transfer-down.svg', 'index/weituo/down.png', [40, 40]],
   ['transfer-nopic.svg', 'index/weituo/nopic.png', [240, 180]],
   ['transfer-phone.svg', 'index/weituo/phone.png', [240, 200]],
+  // publishing: the fee marks of the listing forms, the entrusted sample's picture
+  ['transfer-check-on.svg', 'index/weituo/check1.png', [48, 48]],
+  ['transfer-check-off.svg', 'index/weituo/check2.png', [48, 48]],
+  ['transfer-sample.svg', 'index/weituo/sample.png', [750, 350]],
   // withdrawals: the bank card kind; the poster share's WeChat chat and timeline buttons
   ['payout-bank.svg', 'user/tixian/kapay.png', [96, 96]],
   ['share-wechat.svg', 'share/wechat.png', [96, 96]],
   ['share-moments.svg', 'share/moments.png', [96, 96]],
+  // group buying: a goods without a picture of its own
+  ['group-nopic.svg', 'collage/nopic.png', [200, 200]],
 ]
 
 // The tab icons are drawn in currentColor, so one source gives both states: the plain name is the

@@ -14,11 +14,15 @@ import { fuelHandlers } from './fuel'
 import { homeHandlers } from './home'
 import { placeHandlers } from './places'
 import { mallHandlers } from './mall'
+import { orderHandlers } from './orders'
 import { profileHandlers } from './profile'
 import { shopHandlers } from './shops'
+import { teamHandlers } from './team'
 import { transferHandlers } from './transfers'
+import { transferPublishingHandlers } from './transfer-publishing'
 import { probeHandlers } from '../probe/handlers'
 import { userHandlers } from './user'
+import { walletPageHandlers } from './wallet-pages'
 
 const domainHandlers: RequestHandler[] = [
   ...accountHandlers,
@@ -33,7 +37,11 @@ const domainHandlers: RequestHandler[] = [
   ...mallHandlers,
   ...cardHandlers,
   ...shopHandlers,
+  ...orderHandlers,
   ...transferHandlers,
+  ...transferPublishingHandlers,
+  ...walletPageHandlers,
+  ...teamHandlers,
 ]
 
 export const handlers = [...domainHandlers, ...probeHandlers, ...defaultHandlers]

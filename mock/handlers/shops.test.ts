@@ -41,6 +41,8 @@ async function allAround(fields: Record<string, unknown>) {
 
 const goodsOf = (shopId: number) => shops.goods.filter((item) => item.shop_id === shopId)
 const shop = (id: number) => shops.shops.find((entry) => entry.id === id)!
+// The orders a test placed: the seed's have fixed ids below the ones the demo hands out.
+const placed = () => shops.orders.filter((order) => order.id > 100)
 
 describe('demo nearby shops', () => {
   it('lists every shop page by page and ends with an empty page', async () => {
@@ -210,11 +212,11 @@ describe('demo shop orders', () => {
       out_of_time: '长期有效',
     })
     expect(before - balanceOf(buyer)).toBe(3200)
-    expect(shops.orders).toMatchObject([
+    expect(placed()).toMatchObject([
       { status: 2, user_id: buyer.id, check_number: expect.stringMatching(/^\d{10}$/) },
     ])
     expect(shops.coupons.filter((c) => c.user_id === buyer.id && c.shop_id === 11)).toMatchObject([
-      { coupon_money: '10', used: false, order_no: shops.orders[0].order_no },
+      { coupon_money: '10', used: false, order_no: placed()[0].order_no },
     ])
     // The next order at that shop uses the coupon it earned.
     const next = await post($api.shop.add_one, { id: noodles().id, number: 1 })
@@ -234,7 +236,7 @@ describe('demo shop orders', () => {
       code: 1,
       msg: '余额不足',
     })
-    expect(shops.orders).toHaveLength(0)
+    expect(placed()).toHaveLength(0)
   })
 
   it.each([
@@ -244,11 +246,11 @@ describe('demo shop orders', () => {
     const before = balanceOf(buyer)
     const reply = await post($api.shop.add_submit, { id: noodles().id, number: 1, ptype: method })
     expect(reply.code).toBe(0)
-    expect(shops.orders).toMatchObject([{ status: 1 }])
+    expect(placed()).toMatchObject([{ status: 1 }])
     expect(shops.coupons.some((c) => c.shop_id === 11)).toBe(false)
     // A cancelled pay sheet says nothing: the order stays pending for a later payment.
     expect(providerPaid(reply.data.pay_data)).not.toBeNull()
-    expect(shops.orders).toMatchObject([{ status: 2, provider_no: '' }])
+    expect(placed()).toMatchObject([{ status: 2, provider_no: '' }])
     expect(shops.coupons.filter((c) => c.shop_id === 11)).toHaveLength(1)
     expect(providerPaid(reply.data.pay_data)).toBeNull()
     expect(shops.coupons.filter((c) => c.shop_id === 11)).toHaveLength(1)

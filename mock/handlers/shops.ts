@@ -23,6 +23,7 @@ import {
   type DemoOffer,
   type DemoShopRecord,
 } from './shops-seed'
+import { seedShopOrders, seedUsedCoupons } from './orders-seed'
 
 export { SHOP_CATEGORIES, type DemoComment, type DemoGoods, type DemoOffer, type DemoShopRecord }
 
@@ -34,8 +35,8 @@ const COMMENT_PAGE_SIZE = 10
 /** Comments the shop detail carries (the newest). */
 const DETAIL_COMMENTS = 5
 
-/** A shop order's state, as the order pages show it. */
-export const SHOP_ORDER_STATUS = { 1: '待付款', 2: '已付款', 3: '已结算', 4: '已评价' } as const
+/** A shop order's state, as the order pages show it. A refunded order is listed under "全部" only. */
+export const SHOP_ORDER_STATUS = { 1: '待付款', 2: '已付款', 3: '已结算', 4: '已评价', 5: '已退款' } as const
 export type ShopOrderStatus = keyof typeof SHOP_ORDER_STATUS
 
 export interface DemoShopOrder {
@@ -89,11 +90,12 @@ export interface DemoShopCoupon {
 
 export const shops = defineDomain('shops', () => {
   const goods = seedGoods()
+  const shopList = seedShops()
   return {
-    shops: seedShops(),
+    shops: shopList,
     goods,
     comments: seedComments(goods),
-    orders: [] as DemoShopOrder[],
+    orders: seedShopOrders(shopList, goods),
     // The ordinary demo user starts with a coupon of the café, so a preview there shows one in use. Its
     // id is fixed below the ids the demo hands out: a seed runs on every restore and takes none.
     coupons: [
@@ -111,6 +113,7 @@ export const shops = defineDomain('shops', () => {
         used: false,
         order_no: '',
       },
+      ...seedUsedCoupons(),
     ] as DemoShopCoupon[],
   }
 })
@@ -118,7 +121,7 @@ export const shops = defineDomain('shops', () => {
 // ---------------------------------------------------------------------------------------------
 // Reading requests
 
-function now(): string {
+export function now(): string {
   const date = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   return (
@@ -371,7 +374,11 @@ function markPaid(order: DemoShopOrder): void {
   order.pay_time = now()
   order.provider_no = ''
   const used = shops.coupons.find((coupon) => coupon.id === order.use_coupon_id)
-  if (used) used.used = true
+  // Used up: its reward cash now waits at the shop.
+  if (used) {
+    used.used = true
+    used.left_money = '0.00'
+  }
   if (order.earns) {
     shops.coupons.push({
       id: nextId(),

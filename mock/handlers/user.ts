@@ -4,6 +4,7 @@ import { $api } from '@/common/api'
 import { withUser, type DemoUser } from '../accounts'
 import { ok } from '../envelope'
 import { apiUrl } from '../route'
+import { ownShopReply } from './orders'
 import { balanceText } from '../wallet'
 
 const LEVEL_NAMES: Record<number, string> = { 0: '普通用户', 1: '推广员', 2: '运营商', 3: '审核员' }
@@ -31,6 +32,7 @@ export const userHandlers = [
   ),
   http.all(
     apiUrl($api.user.get_one),
-    withUser((user) => (user.shop ? ok({ shop: { ...user.shop } }) : ok(0))),
+    // The shop as its application filled it in (the onboarding domain keeps it); 0 without one.
+    withUser((user) => ownShopReply(user)),
   ),
 ]

@@ -16,7 +16,7 @@ import {
   usePageNavigation,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
-import { definePageForTest } from './registry'
+import { definePageForTest, hidePageForTest } from './registry'
 import { testPage } from '@tests/helpers/test-pages'
 
 const log: string[] = []
@@ -236,6 +236,7 @@ describe('missing pages', () => {
     ['an unknown path', '/pages/nowhere/none', ''],
     ['a registered route whose page is not built', '/pages/user/freeCard', '免费领卡'],
   ])('%s shows its bar with a back arrow over 页面不存在', async (_name, path, title) => {
+    removers.push(hidePageForTest(path))
     const wrapper = await start(path)
     expect(wrapper.find('.kit-bar__title').text()).toBe(title)
     expect(wrapper.find('.kit-bar__back').exists()).toBe(true)

@@ -9,12 +9,12 @@ function moduleKey(path: string): string {
   return `../pages${path.replace(/^\/pages/, '')}.vue`
 }
 
-const extraPages = new Map<string, () => Promise<PageModule>>()
+// Test pages, and routes a test treats as not built (null).
+const extraPages = new Map<string, (() => Promise<PageModule>) | null>()
 
 /** Loads the page component for a path; null when no page has been built at that path. */
 export function pageLoader(path: string): (() => Promise<PageModule>) | null {
-  const extra = extraPages.get(path)
-  if (extra) return extra
+  if (extraPages.has(path)) return extraPages.get(path) ?? null
   if (!path.startsWith('/pages/')) return null
   return pageModules[moduleKey(path)] ?? null
 }
@@ -22,6 +22,12 @@ export function pageLoader(path: string): (() => Promise<PageModule>) | null {
 /** Serves a page component at a path (test pages for the kit's own tests). */
 export function definePageForTest(path: string, component: Component): () => void {
   extraPages.set(path, () => Promise.resolve({ default: component }))
+  return () => extraPages.delete(path)
+}
+
+/** Treats a route as one whose page is not built (the kit's own tests). */
+export function hidePageForTest(path: string): () => void {
+  extraPages.set(path, null)
   return () => extraPages.delete(path)
 }
 

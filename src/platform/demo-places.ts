@@ -1,5 +1,6 @@
 // The places the demo place sheet offers: a few named spots around the app's default position in
-// Zhengzhou, nearest first, with WGS-84 coordinates as a map picker reports them.
+// Zhengzhou (and one far off, in Jiyuan), nearest first, with WGS-84 coordinates as a map picker
+// reports them.
 import { DefaultPosition } from '@/common/places/default-position'
 import type { PickedPlace } from './types'
 
@@ -45,6 +46,13 @@ export const DEMO_PLACES: readonly Readonly<PickedPlace>[] = [
     address: '河南省郑州市金水区中州大道与商务外环路交叉口',
     longitude: 113.725371,
     latitude: 34.770944,
+  },
+  // Far off, in Jiyuan, a city with no city level above it: its area lookup answers no city.
+  {
+    name: '济源市玉川广场',
+    address: '河南省济源市济水大街中段',
+    longitude: 112.601919,
+    latitude: 35.067243,
   },
 ]
 
