@@ -6,6 +6,7 @@ import { SIGN_IN_PAGE } from '@/config/pages'
 import { TOKEN_KEY } from '@/config/storage-keys'
 import { toast } from '@/kit/feedback'
 import { endAllLoading } from '@/kit/loading'
+import { later } from '@/kit/timers'
 import { push } from '@/kit/navigation'
 import { getStorageText, removeStorage } from '@/kit/storage'
 import { $Cache } from './cache'
@@ -98,7 +99,7 @@ function lapsedLogin(envelope: ResponseEnvelope): void {
   endAllLoading()
   toast(messageOf(envelope))
   removeStorage(TOKEN_KEY)
-  setTimeout(() => push(SIGN_IN_PAGE), appConfig.lapsedLoginDelay)
+  later(() => push(SIGN_IN_PAGE), appConfig.lapsedLoginDelay)
 }
 
 async function send(

@@ -4,6 +4,7 @@ import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { appConfig } from '@/config'
+import { later } from './timers'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'warning'
 
@@ -33,7 +34,7 @@ export function toast(title: unknown, options: ToastOptions = {}): void {
   else instance = showToast({ ...base, type: 'text', wordBreak: 'break-word' })
   currentToast = instance
   // The follow-up runs on our own timer: Vant's close callback is skipped when a newer toast replaces this one.
-  if (after) setTimeout(after, duration)
+  if (after) later(after, duration)
 }
 
 export function showLoading(title = '加载中...'): void {

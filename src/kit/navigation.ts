@@ -3,6 +3,7 @@ import { shallowRef } from 'vue'
 import { ENTRY_PAGE, HOME_TAB, findRoute, isTabPath, type PageUrl } from '@/config/pages'
 import { createPageContext, runHooks, usePageContext, type PageContext } from './page'
 import { prefetchFrom } from './prefetch'
+import { cancelLater } from './timers'
 import { joinAddress, splitAddress } from './query'
 import {
   allEntries,
@@ -405,6 +406,7 @@ export function startKit(options: KitStartOptions = {}): void {
 
 /** Empties the kit between tests. */
 export function resetKit(): void {
+  cancelLater()
   if (historyOn) window.removeEventListener('popstate', onPopState)
   historyOn = false
   hasGuard = false
