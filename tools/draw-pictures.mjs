@@ -36,6 +36,13 @@ const table = [
   ['velto-logo.svg', 'velto/logo.png', [140, 140]],
   // the shop lists: the sample category page's shop
   ['shop-sample.svg', 'dianpu/sample.png', [168, 168]],
+  // the merchant's hub tiles (verification, sales, goods, account, offer) and the info page's row arrow
+  ['shop-verify.svg', 'shop/shop1.png', [120, 120]],
+  ['shop-orders.svg', 'shop/shop2.png', [120, 120]],
+  ['shop-goods.svg', 'shop/shop3.png', [120, 120]],
+  ['shop-account.svg', 'shop/shop4.png', [120, 120]],
+  ['shop-coupon.svg', 'shop/shop5.png', [120, 120]],
+  ['shop-arrow.svg', 'index/shangjia/you.png', [32, 32]],
   // the buyer's order detail: its shop block
   ['order-shop.svg', 'myorder/shop.png', [96, 96]],
   // the mall template: its tile and card picture, the bottom bar's service icon, its sample banner
@@ -58,6 +65,11 @@ const table = [
   ['payout-bank.svg', 'user/tixian/kapay.png', [96, 96]],
   ['share-wechat.svg', 'share/wechat.png', [96, 96]],
   ['share-moments.svg', 'share/moments.png', [96, 96]],
+  // the earning tab: its task tile, its own banner while none came, the check-in result; the draw's header
+  ['money-shop.svg', 'money/shop.png', [320, 200]],
+  ['money-banner.svg', 'money/banner.png', [710, 300]],
+  ['money-checkin.svg', 'money/checkin.png', [300, 240]],
+  ['luckdraw-gift.svg', 'luckdraw/gift.png', [160, 160]],
   // group buying: a goods without a picture of its own
   ['group-nopic.svg', 'collage/nopic.png', [200, 200]],
 ]

@@ -16,6 +16,7 @@ import { apiUrl, pageOf, text, whole, type Fields } from '../route'
 import { defineDomain, nextId } from '../store'
 import { credit, onProviderPaid, takePayment } from '../wallet'
 import { addressBook } from './address'
+import { paySingleCard } from './earning'
 
 // ---------------------------------------------------------------------------------------------
 // Kinds, face values and prices
@@ -614,7 +615,10 @@ export const cardHandlers = [
 
   http.post(
     apiUrl($api.card.submit_pay),
-    withUser((user, _request, fields) => payBulkOrder(user, fields)),
+    // The earning tab's single card goes through the same call, told apart by its `register_type`.
+    withUser((user, _request, fields) =>
+      fields.register_type === undefined ? payBulkOrder(user, fields) : paySingleCard(user, fields),
+    ),
   ),
 
   http.post(

@@ -8,10 +8,14 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './address'
 import { businessHandlers } from './business'
 import { cardHandlers } from './cards'
+import { checkinHandlers } from './checkin'
 import { contentHandlers } from './content'
 import { defaultHandlers } from './defaults'
+import { earningHandlers } from './earning'
 import { fuelHandlers } from './fuel'
+import { groupHandlers } from './group'
 import { homeHandlers } from './home'
+import { luckdrawHandlers } from './luckdraw'
 import { placeHandlers } from './places'
 import { mallHandlers } from './mall'
 import { orderHandlers } from './orders'
@@ -36,12 +40,17 @@ const domainHandlers: RequestHandler[] = [
   ...businessHandlers,
   ...mallHandlers,
   ...cardHandlers,
+  ...earningHandlers,
+  ...checkinHandlers,
   ...shopHandlers,
+  // Before the picture upload: it takes the videos sent to the same endpoint.
+  ...luckdrawHandlers,
   ...orderHandlers,
   ...transferHandlers,
   ...transferPublishingHandlers,
   ...walletPageHandlers,
   ...teamHandlers,
+  ...groupHandlers,
 ]
 
 export const handlers = [...domainHandlers, ...probeHandlers, ...defaultHandlers]

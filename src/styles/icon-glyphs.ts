@@ -32,11 +32,16 @@ export const glyphs: Record<string, string> = {
   'star-o':
     '<path d="M12 3.8l2.3 5.8 6.3.4-4.9 4 1.6 6.1-5.3-3.4-5.3 3.4 1.6-6.1-4.9-4 6.3-.4z" stroke-width="1.8"/>',
   'chat-o': '<path d="M4 5h16v11H9.5L5.5 19.5V16H4z"/><path d="M8 9.5h8M8 12.5h5"/>',
+  'share-o':
+    '<circle cx="18" cy="5.5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="18.5" r="2.5"/><path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1"/>',
+  'service-o':
+    '<path d="M5 13v-1.5a7 7 0 0 1 14 0V13"/><rect x="3.5" y="12.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="12.5" width="4" height="6" rx="1.5"/><path d="M18.5 18.5c0 1.5-1.5 2.5-4 2.5h-1.5"/>',
   photograph:
     '<path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"/><circle cx="12" cy="13" r="3.5"/>',
   photo:
     '<rect x="3" y="4.5" width="18" height="15" rx="1.5"/><circle cx="15.5" cy="9.5" r="1.5"/><path d="M3.5 17l5-5 4 4 2.5-2.5 5.5 5.5"/>',
   'photo-fail': '<rect x="3" y="4.5" width="18" height="15" rx="1.5"/><path d="M3.5 17l5-5 4 4M4 3l16 18"/>',
+  'video-o': '<rect x="2.5" y="6" width="13.5" height="12" rx="2"/><path d="M16 10.5l5.5-3v9l-5.5-3z"/>',
   description:
     '<path d="M6 3h8l5 5v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z"/><path d="M14 3v5h5M8.5 13h7M8.5 17h5"/>',
   'user-o': '<circle cx="12" cy="8" r="4.2"/><path d="M4 20.5a8 8 0 0 1 16 0"/>',

@@ -82,6 +82,13 @@ describe('the pay-method chooser', () => {
     expect(chooser.wrapper.find('.pay-chooser__heading').exists()).toBe(false)
     expect(chooser.names()).toHaveLength(3)
   })
+
+  it('draws a row without a hint as its name alone', () => {
+    const rows = SHOP_PAY_ROWS.map((row, index) => (index === 1 ? { ...row, hint: '' } : row))
+    const chooser = mountChooser(rows, 1)
+    expect(chooser.hints()).toEqual(['适用于本APP用户', '适用于支付宝用户'])
+    expect(chooser.wrapper.findAll('[role="radio"]')[1].text()).toBe('微信支付')
+  })
 })
 
 describe('the choice', () => {

@@ -316,8 +316,10 @@ describe('home tab: deep link', () => {
 
   it('opens the goods at once and the sign-in page 500 ms later when the login has lapsed', async () => {
     vi.useRealTimers()
-    setStorage('USERINFO', 'expired')
+    // The earning tab loads with a good token; the login lapses before the home tab shows.
+    setStorage('USERINFO', DEMO_TOKEN)
     const app = await mountPage('/pages/money/money')
+    setStorage('USERINFO', 'expired')
     app.platform.answers.launchArgument = 'velto://params?goods_id=12&invite_code=AB34'
     switchTab(HOME)
     await app.settle()
