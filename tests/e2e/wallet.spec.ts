@@ -44,7 +44,10 @@ test.describe('wallet', () => {
     const chooser = page.waitForEvent('filechooser')
     await binding.getByRole('button', { name: '上传收款码' }).click()
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: RECEIPT_CODE })
-    await expect(binding.locator('button[aria-label="上传收款码"] img')).toHaveAttribute('src', /^data:image/)
+    await expect(binding.locator('button[aria-label="上传收款码"] img')).toHaveAttribute(
+      'src',
+      /\/demo-upload\/\d+\.svg$/,
+    )
     await binding.getByRole('checkbox').click()
     await binding.getByRole('button', { name: '添加到我的卡包' }).click()
 
