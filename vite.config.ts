@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { sideEffectFreeBarrels } from './build/barrels.ts'
+import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { pageLinks } from './build/page-links.ts'
 import { vantComponents, vantIconSet } from './build/vant.ts'
 
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     sideEffectFreeBarrels(),
     // `virtual:page-links`, for the kit's prefetch of the pages a page can open.
     pageLinks(),
+    // The content-security policy of the built app, as a meta tag in index.html.
+    contentSecurityPolicyMeta(),
   ],
   resolve: {
     alias: {

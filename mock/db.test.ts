@@ -43,7 +43,7 @@ describe('demo database', () => {
     expect(db.users[0].nickname).toBe('演示用户')
     expect(db.sessions.get(DEMO_TOKEN)).toBe(1)
     expect(db.sessions.has('other')).toBe(false)
-    expect(db.addresses.map((address) => address.user_id)).toEqual([1, 4])
+    expect(db.addresses.map((address) => address.user_id)).toEqual([1, 4, 1])
     expect(balanceOf(db.users[0])).toBe(12850)
   })
 })

@@ -6,7 +6,7 @@ import { $Config, $Request, appErrorHandler, installRejectionFilter } from './co
 import { routes } from './config/pages'
 import { installControls } from './kit/controls'
 import { back, currentPages, push, relaunch } from './kit/navigation'
-import { platform } from './platform'
+import { platform, startPlatform } from './platform'
 import { bus } from './router/eventBus'
 import './styles/base.css'
 
@@ -24,6 +24,8 @@ async function startDemoBackendIfBundled(): Promise<void> {
 
 async function bootstrap(): Promise<void> {
   installRejectionFilter()
+  // Inside a native shell its services replace the browser's before anything asks for them.
+  await startPlatform()
   // The demo backend must answer before the first request goes out.
   await startDemoBackendIfBundled()
 

@@ -72,6 +72,40 @@ const table = [
   ['luckdraw-gift.svg', 'luckdraw/gift.png', [160, 160]],
   // group buying: a goods without a picture of its own
   ['group-nopic.svg', 'collage/nopic.png', [200, 200]],
+  // the cinema: the seat map's three seats and its screen, a film without a poster
+  ['film-seat-free.svg', 'film/seat-free.png', [64, 64]],
+  ['film-seat-chosen.svg', 'film/seat-chosen.png', [64, 64]],
+  ['film-seat-taken.svg', 'film/seat-taken.png', [64, 64]],
+  ['film-screen.svg', 'film/screen.png', [600, 64]],
+  ['film-nopic.svg', 'film/nopic.png', [240, 336]],
+  // coffee pickup: the shop list's four step marks, a drink without a picture
+  ['coffee-step1.svg', 'starbucks/step1.png', [96, 96]],
+  ['coffee-step2.svg', 'starbucks/step2.png', [96, 96]],
+  ['coffee-step3.svg', 'starbucks/step3.png', [96, 96]],
+  ['coffee-step4.svg', 'starbucks/step4.png', [96, 96]],
+  ['coffee-nopic.svg', 'starbucks/nopic.png', [200, 200]],
+  // the privileges hub: its coffee and fast-food entries
+  ['privilege-coffee.svg', 'starbucks/entry-coffee.png', [120, 120]],
+  ['privilege-fastfood.svg', 'starbucks/entry-fastfood.png', [120, 120]],
+  // the group buys: an open place of a group, the promotion page's header, the delivery address mark
+  ['group-place.svg', 'collage/place.png', [120, 120]],
+  ['group-extension.svg', 'collage/extension.png', [750, 320]],
+  ['group-location.svg', 'collage/location.png', [96, 96]],
+  // phone top-up: the three carriers of the form; parcels: the arrow from sender to receiver
+  ['carrier-yidong.svg', 'index/yidong.png', [210, 84]],
+  ['carrier-liantong.svg', 'index/liantong.png', [210, 84]],
+  ['carrier-dianxin.svg', 'index/dianxin.png', [210, 84]],
+  ['express-arrow.svg', 'index/express/arrow.png', [96, 48]],
+  // the rebate mall: the home's six tiles, the sort picture, the search's trash, a goods without a picture
+  ['rebate-tile-nine.svg', 'rebate/tile-nine.png', [120, 120]],
+  ['rebate-tile-jd.svg', 'rebate/tile-jd.png', [120, 120]],
+  ['rebate-tile-box.svg', 'rebate/tile-box.png', [120, 120]],
+  ['rebate-tile-tmall.svg', 'rebate/tile-tmall.png', [120, 120]],
+  ['rebate-tile-taobao.svg', 'rebate/tile-taobao.png', [120, 120]],
+  ['rebate-tile-pdd.svg', 'rebate/tile-pdd.png', [120, 120]],
+  ['rebate-sort.svg', 'rebate/sort.png', [14, 24]],
+  ['rebate-trash.svg', 'rebate/trash.png', [36, 36]],
+  ['rebate-nopic.svg', 'rebate/nopic.png', [240, 240]],
 ]
 
 // The tab icons are drawn in currentColor, so one source gives both states: the plain name is the

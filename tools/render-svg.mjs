@@ -1,13 +1,24 @@
 // Renders the app's own pictures from their SVG sources in tools/pictures to PNG files, with the
 // Debian chromium (or CHROMIUM_PATH) through playwright-core. Each draw-*.mjs script names its jobs.
-import { mkdir, readFile } from 'node:fs/promises'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import UPNG from 'upng-js'
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.mjs'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const pictures = join(root, 'tools/pictures')
+
+/**
+ * The drawn picture in at most 256 colours (alpha included), which our flat drawings survive unchanged
+ * to the eye at a third of the size or less; the drawing as it came when that is no smaller.
+ */
+export function compress(png) {
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength))
+  const quantised = Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 256))
+  return quantised.length < png.length ? quantised : png
+}
 
 /**
  * Draws each job `{ source, file, size?, color? }`: `source` and `file` are paths from the repository
@@ -29,7 +40,8 @@ export async function renderSvgs(jobs) {
       await page.evaluate(() => document.fonts.ready)
       const file = join(root, job.file)
       await mkdir(dirname(file), { recursive: true })
-      await page.locator('svg').first().screenshot({ path: file, omitBackground: true })
+      const drawn = await page.locator('svg').first().screenshot({ omitBackground: true })
+      await writeFile(file, compress(drawn))
       await page.close()
       console.log(`drew ${relative(root, file)}`)
     }

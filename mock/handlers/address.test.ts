@@ -36,7 +36,7 @@ describe('demo address book', () => {
   it('serves the book page by page and an empty page after the end', async () => {
     for (let i = 0; i < ADDRESS_PAGE_SIZE; i += 1) await save(OWNER, { name: `n${i}` })
     const pages = await Promise.all([1, 2, 3].map((page) => call('api/v1/address/index', OWNER, { page })))
-    expect(pages.map((reply) => reply.data?.list?.length)).toEqual([ADDRESS_PAGE_SIZE, 1, 0])
+    expect(pages.map((reply) => reply.data?.list?.length)).toEqual([ADDRESS_PAGE_SIZE, 2, 0])
   })
 
   it('answers 406 without a known token', async () => {

@@ -47,6 +47,18 @@ export const addressBook = defineDomain('address', () => ({
       detail: '商务外环路 16 号 1208 室',
       is_default: 1,
     },
+    // A second one of the demo user's, so a parcel has a sender and a receiver to pick.
+    {
+      id: 3,
+      user_id: 1,
+      name: '李晓雨',
+      mobile: '13900139022',
+      province: '河南省',
+      city: '洛阳市',
+      district: '西工区',
+      detail: '中州中路 210 号 5 单元 301',
+      is_default: 0,
+    },
   ] as DemoAddress[],
 }))
 

@@ -6,20 +6,28 @@
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './account'
 import { addressHandlers } from './address'
+import { billHandlers } from './bills'
 import { businessHandlers } from './business'
 import { cardHandlers } from './cards'
 import { checkinHandlers } from './checkin'
+import { cinemaHandlers } from './cinema'
+import { coffeeHandlers } from './coffee'
 import { contentHandlers } from './content'
 import { defaultHandlers } from './defaults'
 import { earningHandlers } from './earning'
+import { expressHandlers } from './express'
 import { fuelHandlers } from './fuel'
 import { groupHandlers } from './group'
+import { groupOrderHandlers } from './group-orders'
 import { homeHandlers } from './home'
 import { luckdrawHandlers } from './luckdraw'
 import { placeHandlers } from './places'
+import { privilegeHandlers } from './privileges'
 import { mallHandlers } from './mall'
+import { merchantHandlers } from './merchant'
 import { orderHandlers } from './orders'
 import { profileHandlers } from './profile'
+import { rebateHandlers } from './rebate'
 import { shopHandlers } from './shops'
 import { teamHandlers } from './team'
 import { transferHandlers } from './transfers'
@@ -39,6 +47,7 @@ const domainHandlers: RequestHandler[] = [
   ...userHandlers,
   ...businessHandlers,
   ...mallHandlers,
+  ...rebateHandlers,
   ...cardHandlers,
   ...earningHandlers,
   ...checkinHandlers,
@@ -46,11 +55,19 @@ const domainHandlers: RequestHandler[] = [
   // Before the picture upload: it takes the videos sent to the same endpoint.
   ...luckdrawHandlers,
   ...orderHandlers,
+  ...merchantHandlers,
   ...transferHandlers,
   ...transferPublishingHandlers,
   ...walletPageHandlers,
   ...teamHandlers,
+  // Before the checkout's: it pays the seeded orders and leaves the others to it.
+  ...groupOrderHandlers,
   ...groupHandlers,
+  ...cinemaHandlers,
+  ...coffeeHandlers,
+  ...privilegeHandlers,
+  ...billHandlers,
+  ...expressHandlers,
 ]
 
 export const handlers = [...domainHandlers, ...probeHandlers, ...defaultHandlers]

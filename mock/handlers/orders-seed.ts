@@ -101,7 +101,7 @@ export function seedShopOrders(
   })
 }
 
-/** The buyer's coupons used up at two shops: their cash waits to be collected. */
+/** The buyer's coupons used up at three shops: their cash waits to be collected. */
 export function seedUsedCoupons(): DemoShopCoupon[] {
   return [
     {
@@ -131,6 +131,21 @@ export function seedUsedCoupons(): DemoShopCoupon[] {
       end_time: '2026-06-30',
       used: true,
       order_no: orderNumber(64, '2025-04-12'),
+    },
+    // At the demo merchant's shop, so its cash verification has a claim to find.
+    {
+      id: 93,
+      user_id: BUYER,
+      shop_id: MERCHANT_SHOP,
+      shop_name: DEMO_PEOPLE.shopKeeper.shop!.name,
+      name: `${DEMO_PEOPLE.shopKeeper.shop!.name}优惠券`,
+      enough_money: '50',
+      coupon_money: '8',
+      reward_money: '3',
+      left_money: '0.00',
+      end_time: '2026-12-31',
+      used: true,
+      order_no: orderNumber(67, '2025-04-21'),
     },
   ]
 }

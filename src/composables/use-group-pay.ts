@@ -43,11 +43,12 @@ export function useGroupPay(setup: GroupPaySetup): Payment {
     },
     pay: {
       path: $api.group.topay,
-      // `ptype` is named first so it keeps its place; the flow puts the chosen method there.
-      fields: (ordered) => ({
-        ptype: 0,
-        order_id: createsOrder ? asId(asRecord(ordered).order_id) : setup.orderId?.(),
-      }),
+      // The flow puts the chosen method where `ptype` is named: first after a new order, after the
+      // order's id when an existing order is paid (the order the two pages send their fields in).
+      fields: (ordered) =>
+        createsOrder
+          ? { ptype: 0, order_id: asId(asRecord(ordered).order_id) }
+          : { order_id: setup.orderId?.(), ptype: 0 },
     },
     balanceToast: { text: '支付成功' },
     onSuccess: () => replace(groupPaidAddress(setup.payMode?.())),

@@ -318,6 +318,25 @@ describe('pageFromReply', () => {
       { items: [a] },
     ],
     ['a marker the list does not have', { list: [a], page: 3, totalPage: 3 }, {}, { items: [a] }],
+    [
+      'the page to go on from that the reply names',
+      { data: [a], page: '7' },
+      { from: 'data.data', pageFrom: 'data.page' },
+      { items: [a], page: 7 },
+    ],
+    [
+      'a named page that is no counter: the page asked for stands',
+      { data: [a], page: 0 },
+      { from: 'data.data', pageFrom: 'data.page' },
+      { items: [a] },
+    ],
+    ['a page named where the list names none', { data: [a], page: 7 }, { from: 'data.data' }, { items: [a] }],
+    [
+      'a named page beside an end marker',
+      { list: [a], page: 2, totalPage: 3 },
+      { endMarker: true, pageFrom: 'data.page' },
+      { items: [a], page: 2, more: true },
+    ],
   ])('%s', (_name, data, options, page) => {
     expect(pageFromReply(reply(data), options)).toEqual(page)
   })

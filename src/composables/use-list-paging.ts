@@ -63,6 +63,11 @@ export interface ReplyPageOptions<T> {
   endMarker?: boolean
   /** The page that was asked for. */
   page?: number
+  /**
+   * The reply names the page counter to go on from in `data.page` (a whole number from 1; anything else
+   * keeps the page asked for), so the next page asked is the one after it.
+   */
+  pageFrom?: 'data.page'
   /** Reads one entry; null leaves it out. Without it, entries that are not records are left out. */
   read?: (entry: unknown) => T | null
 }
@@ -89,11 +94,14 @@ export function pageFromReply<T = Row>(
     const item = read(entry)
     if (item !== null) items.push(item)
   }
-  if (!options.endMarker) return { items }
+  const named = options.pageFrom ? asMaybeNumber(asRecord(data).page) : null
+  const result: PageResult<T> =
+    named !== null && Number.isSafeInteger(named) && named >= 1 ? { items, page: named } : { items }
+  if (!options.endMarker) return result
   const total = asMaybeNumber(asRecord(data).totalPage)
   const page = asMaybeNumber(asRecord(data).page) ?? options.page ?? null
-  if (total === null || page === null) return { items }
-  return { items, more: page < total }
+  if (total === null || page === null) return result
+  return { ...result, more: page < total }
 }
 
 function counterOf(result: PageResult<unknown>, asked: number): number {

@@ -3,7 +3,7 @@ import { $api } from '@/common/api'
 import { asRecord } from '@/common/envelope'
 import { $Request } from '@/common/httpRequest'
 import { toast } from '@/kit/feedback'
-import { platform } from '@/platform'
+import { platform, type PlatformName } from '@/platform'
 
 export interface VersionInfo {
   version?: string
@@ -12,8 +12,8 @@ export interface VersionInfo {
 
 export type UpdateData = Record<string, unknown> & { link: string }
 
-// Read once, when this module loads.
-const platformName = platform().system.getInfo().platform
+// Read once, at the first query: by then start-up has put a native shell's platform in place.
+let platformName: PlatformName | undefined
 
 /** Asks the backend for a newer package; calls back with the answer's data when there is one. */
 export function getServerNo(
@@ -21,6 +21,7 @@ export function getServerNo(
   isPrompt: boolean = false,
   callback: (data: UpdateData) => void = () => {},
 ): void {
+  platformName ??= platform().system.getInfo().platform
   const query = { version: versionInfo?.version, ptype: platformName === 'android' ? 2 : 1 }
   void $Request.get($api.index.edition, query).then((envelope) => {
     const data = asRecord(envelope.data)

@@ -1,15 +1,9 @@
 // Compiled-in configuration. Nothing here is read from a file at run time.
-
-/** Placeholder backend used when a build names none; it ends in "/" like every base address. */
-const DEFAULT_API_HOST = 'https://api.corvela.example/'
-
-function withTrailingSlash(host: string): string {
-  return host.endsWith('/') ? host : `${host}/`
-}
+import { apiHostFrom } from './api-host'
 
 export const config = {
   /** Base address of the backend; every endpoint path goes directly behind it. */
-  APIHOST: withTrailingSlash(import.meta.env.VITE_API_HOST || DEFAULT_API_HOST),
+  APIHOST: apiHostFrom(import.meta.env.VITE_API_HOST),
 } as const
 
 export type AppConfig = typeof config

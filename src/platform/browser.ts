@@ -511,6 +511,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       clear: clearLaunchArgument,
     },
 
+    // The kit hears the browser's back (history) and the page's visibility itself.
+    lifecycle: {
+      connect() {},
+      leave: () => false,
+    },
+
     scanner: {
       async scan() {
         const Detector = barcodeDetector()

@@ -221,6 +221,15 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
         answers.launchArgument = ''
       },
     },
+    lifecycle: {
+      connect(...args) {
+        record('lifecycle', 'connect', args)
+      },
+      leave(...args) {
+        record('lifecycle', 'leave', args)
+        return false
+      },
+    },
     scanner: {
       scan(...args) {
         record('scanner', 'scan', args)

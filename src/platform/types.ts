@@ -187,6 +187,26 @@ export interface LaunchService {
 }
 
 // ---------------------------------------------------------------------------------------------
+// App lifecycle: the phone's back key, the app leaving and returning to the foreground
+
+export interface LifecycleHandlers {
+  /** The phone's back key was pressed. */
+  back(): void
+  /** The app went to the background (false) or came back to the foreground (true). */
+  visibility(visible: boolean): void
+}
+
+export interface LifecycleService {
+  /**
+   * Hands the phone's back key and the app's foreground changes to the kit. A browser has neither of
+   * its own: the kit hears the history and `visibilitychange` itself, so nothing is connected there.
+   */
+  connect(handlers: LifecycleHandlers): void
+  /** Leaves the app, as the back key on a quit page does; false where the browser's history does it. */
+  leave(): boolean
+}
+
+// ---------------------------------------------------------------------------------------------
 // Scanner, clipboard, phone
 
 export type ScanResult = { status: 'scanned'; text: string } | Cancelled | Failed | Unavailable
@@ -273,6 +293,7 @@ export interface Platform {
   media: MediaService
   share: ShareService
   launch: LaunchService
+  lifecycle: LifecycleService
   scanner: ScannerService
   clipboard: ClipboardService
   phone: PhoneService

@@ -47,4 +47,10 @@ export const glyphs: Record<string, string> = {
   'user-o': '<circle cx="12" cy="8" r="4.2"/><path d="M4 20.5a8 8 0 0 1 16 0"/>',
   'phone-o':
     '<path d="M6.6 3.5h2.6l1.6 4.3-2 1.4a11.5 11.5 0 0 0 6 6l1.4-2 4.3 1.6v2.6a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z"/>',
+  'shopping-cart-o':
+    '<path d="M2.5 4h2.6l2.3 11h11l2.1-8H6.3"/><circle cx="9" cy="19.5" r="1.4"/><circle cx="17" cy="19.5" r="1.4"/>',
+  qr: '<rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1"/><rect x="14" y="3.5" width="6.5" height="6.5" rx="1"/><rect x="3.5" y="14" width="6.5" height="6.5" rx="1"/><path d="M14 14h2.6v2.6H14zM18 18h2.5v2.5H18zM14 19.5h1.5M20.5 14v1.5"/>',
+  'orders-o': '<rect x="4.5" y="3" width="15" height="18" rx="2"/><path d="M8 8h8M8 12h8M8 16h5"/>',
+  'info-o':
+    '<circle cx="12" cy="12" r="9"/><path d="M12 10.8v6"/><circle cx="12" cy="7.4" r="1.3" fill="#000" stroke="none"/>',
 }

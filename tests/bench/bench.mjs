@@ -1,7 +1,9 @@
 // A benchmark, not a test: prints what a user feels, in Chromium on the built app.
 //  - navigation to the start page's picture painted (production build)
-//  - along a road of taps through the built pages (demo build, so pages get their data), the median
-//    time from a tap (a push, a tab switch, a back) to the next page painted; each run starts in a fresh
+//  - along a road of taps through the subsystems (demo build, so pages get their data: fuel list and
+//    station, shop list, shop and goods, user centre and orders, earning tab, group-buy home and goods,
+//    board and listing), the median time from a tap (on a tile or a list row, a push, a tab switch, a
+//    back) to the next page painted; each run starts in a fresh
 //    browser context, so every push opens a page for the first time, as a user's first visit does
 //  - JS heap with ten pages on the stack (demo build)
 // BENCH_RUNS (3) sets the number of runs of the road, BENCH_THINK_MS (600) the pause between taps in
@@ -33,50 +35,79 @@ const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const SETTING = '/pages/user/setting/setting'
 
-/** The road: from the home tab through the user centre, settings and address pages, and back. */
+const FUEL = '/pages/index/velto/index'
+const SHOPS = '/pages/index/dianpu/dianpu'
+const SHOP = '/pages/index/dianpu/dianpuDetail'
+const GROUP = '/pages/index/collage/collage'
+const BOARD = '/pages/index/zhuanrang/zhuanrang'
+const MONEY = '/pages/money/money'
+
+/**
+ * The road: taps a user makes through the subsystems, each a step [kind, page it ends on, what is
+ * tapped]. `tap` clicks that element of the page on top (a tile, the first row of a list), `push`
+ * opens a page by its path, `back` goes back one page, `tab` switches tab.
+ */
 const ROAD = [
+  ['tap', FUEL, 'img[alt="加油"]'],
+  ['tap', '/pages/index/velto/detailT', '.station-card'],
+  ['back', FUEL],
+  ['back', HOME],
+  ['tap', SHOPS, 'img[alt="附近商家"]'],
+  ['tap', SHOP, '.shop-row__button'],
+  ['tap', '/pages/index/dianpu/pingLun', '.goods-row'],
+  ['back', SHOP],
+  ['back', SHOPS],
+  ['back', HOME],
   ['tab', USER],
+  ['tap', '/pages/user/myorder/myorder', '.user__section-header'],
+  ['back', USER],
   ['push', SETTING],
-  ['push', '/pages/user/setting/info'],
-  ['push', '/pages/user/setting/nickname'],
-  ['back', '/pages/user/setting/info'],
-  ['back', SETTING],
   ['push', '/pages/user/setting/location'],
-  ['push', '/pages/user/setting/addlocal'],
-  ['back', '/pages/user/setting/location'],
-  ['back', SETTING],
-  ['push', '/pages/user/setting/changePsw'],
-  ['back', SETTING],
-  ['push', '/pages/user/setting/my'],
   ['back', SETTING],
   ['back', USER],
-  ['push', '/pages/user/kefu'],
-  ['back', USER],
-  ['push', '/pages/user/Novice'],
-  ['back', USER],
+  ['tab', MONEY],
   ['tab', HOME],
-  ['push', '/pages/index/maicai'],
+  ['tap', GROUP, 'img[alt="拼团"]'],
+  ['tap', '/pages/index/collage/details', '.group-row'],
+  ['back', GROUP],
+  ['back', HOME],
+  ['tap', BOARD, 'img[alt="店铺转让"]'],
+  ['tap', '/pages/index/zhuanrang/zrDetail', '.transfer-card'],
+  ['back', BOARD],
   ['back', HOME],
 ]
 
-/** One tap, timed in the page: from the call to two frames after the target page has content. */
-function tap([kind, target]) {
+/** One step, timed in the page: from the tap to two frames after the page it ends on has content. */
+function tap([kind, target, selector]) {
   return new Promise((resolve, reject) => {
     const kit = window.__corvelaKit
     const before = kit.currentPages().at(-1)?.path
-    const start = performance.now()
-    if (kind === 'back') kit.back(1)
-    else kit.push(target)
-    const shown = () =>
-      document.querySelector(`section[data-page="${target}"] .kit-page__scroll > *`) &&
-      (kind !== 'back' || !document.querySelector(`section[data-page="${before}"]`))
-    const check = () => {
-      if (shown())
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
-      else if (performance.now() - start > 10000) reject(new Error(`${kind} to ${target} did not paint`))
-      else requestAnimationFrame(check)
+    const content = (path) => document.querySelector(`section[data-page="${path}"] .kit-page__scroll > *`)
+    const ready = () => kind !== 'tap' || document.querySelector(`section[data-page="${before}"] ${selector}`)
+    const go = () => {
+      const start = performance.now()
+      if (kind === 'back') kit.back(1)
+      else if (kind === 'tap') document.querySelector(`section[data-page="${before}"] ${selector}`).click()
+      else kit.push(target)
+      const shown = () =>
+        content(target) && (kind !== 'back' || !document.querySelector(`section[data-page="${before}"]`))
+      const check = () => {
+        if (shown())
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
+        else if (performance.now() - start > 10000) reject(new Error(`${kind} to ${target} did not paint`))
+        else requestAnimationFrame(check)
+      }
+      check()
     }
-    check()
+    // What is tapped has to be there first: a list row comes with its reply.
+    const waitStart = performance.now()
+    const waitForIt = () => {
+      if (ready()) go()
+      else if (performance.now() - waitStart > 10000)
+        reject(new Error(`${selector} never showed on ${before}`))
+      else requestAnimationFrame(waitForIt)
+    }
+    waitForIt()
   })
 }
 
@@ -91,7 +122,15 @@ run(['build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', 'dist-demo'])
 const production = await serve('dist-bench', 4291)
 const demo = await serve('dist-demo', 4292)
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+// A phone in the demo city that lets the app read its position.
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  permissions: ['geolocation'],
+  geolocation: { latitude: 34.7466, longitude: 113.6253 },
+}
 
 try {
   // 1. Start page picture.
@@ -122,6 +161,7 @@ try {
     return context
   }
   const times = { push: [], tab: [], back: [] }
+  const kindOf = (step) => (step[0] === 'tap' ? 'push' : step[0])
   for (let run = 0; run < RUNS; run += 1) {
     const roadContext = await signedIn()
     const roadPage = await roadContext.newPage()
@@ -129,7 +169,7 @@ try {
     await roadPage.waitForSelector(`section[data-page="${HOME}"] .kit-page__scroll > *`)
     await roadPage.waitForTimeout(THINK_MS)
     for (const step of ROAD) {
-      times[step[0]].push(await roadPage.evaluate(tap, step))
+      times[kindOf(step)].push(await roadPage.evaluate(tap, step))
       await roadPage.waitForTimeout(THINK_MS)
     }
     await roadContext.close()
@@ -161,7 +201,7 @@ try {
     `start page picture painted: median ${median(paints).toFixed(0)} ms after navigation (${paints.length} runs)`,
   )
   for (const [kind, label] of [
-    ['push', 'push to new page painted:  '],
+    ['push', 'tap or push to page painted:'],
     ['tab', 'tab switch to tab painted:  '],
     ['back', 'back to page below painted:'],
   ]) {

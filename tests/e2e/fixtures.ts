@@ -38,8 +38,23 @@ export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)))
+    // The built app runs under its content-security policy: anything it refuses fails the test.
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+    })
+    await page.exposeBinding('__cspViolation', (_source, text: string) => refused.push(text))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as never as { __cspViolation?: (text: string) => void }).__cspViolation
+        report?.(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+        )
+      })
+    })
     await use(page)
     expect(errors, 'page errors').toEqual([])
+    expect(refused, 'content-security-policy violations').toEqual([])
   },
 })
 

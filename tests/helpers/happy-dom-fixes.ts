@@ -225,3 +225,35 @@ export function installBrowserLikeDom(): void {
 }
 
 installBrowserLikeDom()
+
+// 3. happy-dom lays nothing out, and its IntersectionObserver never reports. Without a layout every
+//    element counts as in view: each observed element is reported intersecting right after it is
+//    observed, as a browser reports what is already on screen.
+class EverythingInView {
+  private readonly watched = new Set<Element>()
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  readonly root = null
+  readonly rootMargin = '0px'
+  readonly thresholds = [0]
+  observe(target: Element): void {
+    this.watched.add(target)
+    queueMicrotask(() => {
+      if (!this.watched.has(target)) return
+      const entry = { target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry
+      this.report([entry], this as unknown as IntersectionObserver)
+    })
+  }
+  unobserve(target: Element): void {
+    this.watched.delete(target)
+  }
+  disconnect(): void {
+    this.watched.clear()
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+if (typeof window !== 'undefined') {
+  Object.assign(globalThis, { IntersectionObserver: EverythingInView })
+  Object.assign(window, { IntersectionObserver: EverythingInView })
+}

@@ -100,6 +100,18 @@ describe('build budgets', () => {
     }
   })
 
+  it('loads the native shell’s services and Capacitor only inside a shell', () => {
+    const startChunks = staticClosure([keyOf('index.html'), keyOf('src/pages/qidong.vue')])
+    const native = keyOf('src/platform/native/index.ts')
+    expect(manifest[native].isDynamicEntry).toBe(true)
+    expect(startChunks.has(native)).toBe(false)
+    for (const key of startChunks) {
+      const code = readFileSync(join(outDir, manifest[key].file), 'utf8')
+      // Texts of Capacitor's core and of the shell's plugin.
+      expect(code, manifest[key].file).not.toMatch(/registerPlugin|CorvelaShell|capacitorjs/)
+    }
+  })
+
   it('ships no demo backend', () => {
     const files = readdirSync(outDir, { recursive: true }).map(String)
     expect(files.some((file) => file.includes('mockServiceWorker'))).toBe(false)

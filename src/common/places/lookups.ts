@@ -34,16 +34,23 @@ export function areaLookupOf(reply: unknown, cityRule: CityRule): AreaLookup | n
   }
 }
 
+/** The order in which a caller sends the two fields of an `AreaLookup`. */
+export type AreaFieldOrder = 'lng-lat' | 'lat-lng'
+
 /**
  * Asks which region a position lies in (`velto.get_area` or `public.get_area`, one path), sending
- * `lng` and `lat` as the caller holds them. Null when the reply names none.
+ * `lng` and `lat` as the caller holds them, in the caller's order (`lng` first unless told). Null when
+ * the reply names none.
  */
 export async function fetchAreaLookup(
   path: ApiPath,
   position: HeldPosition,
   cityRule: CityRule,
+  fieldOrder: AreaFieldOrder = 'lng-lat',
 ): Promise<AreaLookup | null> {
-  const reply = await $Request.post(path, { lng: position.longitude, lat: position.latitude })
+  const { longitude: lng, latitude: lat } = position
+  const fields = fieldOrder === 'lat-lng' ? { lat, lng } : { lng, lat }
+  const reply = await $Request.post(path, fields)
   return areaLookupOf(reply, cityRule)
 }
 

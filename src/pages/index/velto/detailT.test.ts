@@ -180,6 +180,18 @@ describe('station detail', () => {
     expect(app.text()).toContain('暂无该加油站的信息')
   })
 
+  it.each([
+    { name: 'a server error', reply: () => new HttpResponse('<h1>500</h1>', { status: 500 }) },
+    { name: 'a reply that is not JSON', reply: () => new HttpResponse('<html></html>', { status: 200 }) },
+    { name: 'a network failure', reply: () => HttpResponse.error() },
+  ])('after $name, says there is no station and closes the indicator', async ({ reply }) => {
+    server.use(http.all(apiUrl($api.velto.getdetail), reply))
+    const app = await mountPage(DETAIL, { gasId: 'S1' })
+    expect(loadingCount()).toBe(0)
+    expect(app.page().querySelector('.station__next')).toBeNull()
+    expect(app.text()).toContain('暂无该加油站的信息')
+  })
+
   it('opened bare, shows an empty detail', async () => {
     const app = await mountPage(DETAIL)
     expect(app.page().querySelector('.station__next')).toBeNull()

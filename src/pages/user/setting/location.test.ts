@@ -173,7 +173,7 @@ describe('address book', () => {
     fail = false
     app.page().querySelector<HTMLElement>('[data-test="list-failed"]')!.click()
     await app.settle()
-    expect(entries(app)).toHaveLength(1)
+    expect(entries(app)).toHaveLength(2)
     expect(app.text()).not.toContain('加载失败，点击重试')
   })
 
@@ -186,7 +186,7 @@ describe('address book', () => {
     await app.settle()
     back(1)
     await app.settle()
-    expect(entries(app)).toHaveLength(1)
+    expect(entries(app)).toHaveLength(2)
     expect(document.body.textContent).toContain('系统繁忙')
   })
 
@@ -200,7 +200,7 @@ describe('address book', () => {
     expect(entries(app)).toHaveLength(ADDRESS_PAGE_SIZE)
     runHooks(visibleContext()!, 'reachBottom')
     await app.settle()
-    expect(entries(app)).toHaveLength(ADDRESS_PAGE_SIZE + 3)
+    expect(entries(app)).toHaveLength(ADDRESS_PAGE_SIZE + 4)
     expect(pages).toEqual([1, 2, 2])
   })
 })
