@@ -55,6 +55,22 @@ export function nextId(): number {
   return ids.last
 }
 
+/** An order number: the prefix, the local time to the second ("YYYYMMDDHHmmss") and a fresh id. */
+export function stampedOrderNumber(prefix: string): string {
+  const now = new Date()
+  const stamp = [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('')
+  return `${prefix}${stamp}${nextId()}`
+}
+
 // ---------------------------------------------------------------------------------------------
 // Snapshots: JSON text, with Maps and Sets tagged so they come back as what they were
 

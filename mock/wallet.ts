@@ -13,7 +13,8 @@
 //
 // A WeChat Pay or Alipay payment stays awaiting until the provider says it was paid: in the demo, the
 // pay sheet's "确认支付" (`providerPaid`). A domain hears of it through the settler it registers with
-// `onProviderPaid`, given the order number `takePayment` answered.
+// `onProviderPaid`, given the order number `takePayment` answered. A domain whose orders keep that number
+// in `pay_no` pays them with `payHeldOrder` and registers `settlerByPayNo`.
 import type { DemoUser } from './accounts'
 import { DEMO_PEOPLE } from './demo-accounts'
 import { fail, ok } from './envelope'
@@ -214,6 +215,39 @@ export function onProviderPaid(settle: ProviderSettler): () => void {
   return () => {
     const index = settlers.indexOf(settle)
     if (index >= 0) settlers.splice(index, 1)
+  }
+}
+
+/** An order a domain keeps that is paid through a provider under the number kept in `pay_no`. */
+export interface HeldOrder {
+  pay_no: string
+}
+
+/**
+ * Ends a pay call for a held order: paid from the balance, it is settled at once; awaiting a provider,
+ * it keeps the provider's order number in `pay_no`, which `settlerByPayNo` finds it by. Answers the reply.
+ */
+export function payHeldOrder(order: HeldOrder, payment: Payment, settle: () => void): Response {
+  if (payment.status === 'paid') settle()
+  if (payment.status === 'awaiting') order.pay_no = payment.orderNo
+  return payment.reply
+}
+
+/**
+ * The settler of a domain whose orders keep the provider's number in `pay_no`: the order with that
+ * number is settled unless it was paid already; false when no order has it. `orders` is read at each
+ * notice (a reset of the store replaces a domain's fields).
+ */
+export function settlerByPayNo<O extends HeldOrder>(
+  orders: () => readonly O[],
+  isPaid: (order: O) => boolean,
+  settle: (order: O) => void,
+): ProviderSettler {
+  return (orderNo) => {
+    const order = orders().find((entry) => entry.pay_no !== '' && entry.pay_no === orderNo)
+    if (!order) return false
+    if (!isPaid(order)) settle(order)
+    return true
   }
 }
 

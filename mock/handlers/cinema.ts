@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope'
 import { centsOf, moneyText } from '../money'
 import { apiUrl, pageOf, text, whole, type Fields } from '../route'
 import { defineDomain, nextId } from '../store'
-import { onProviderPaid, takePayment } from '../wallet'
+import { onProviderPaid, settlerByPayNo, takePayment } from '../wallet'
 import {
   CINEMA_CITY_GROUPS,
   CINEMA_DISTRICTS,
@@ -276,16 +276,15 @@ function ticketCodes(id: number): string[] {
   return [String(10_000_000 + ((seed * 31) % 90_000_000)), String(1000 + (seed % 9000))]
 }
 
-function settleTicketOrder(orderNo: string): boolean {
-  const order = cinemaState.orders.find((entry) => entry.pay_no === orderNo)
-  if (!order) return false
-  if (!order.paid) {
+const settleTicketOrder = settlerByPayNo(
+  () => cinemaState.orders,
+  (order) => order.paid,
+  (order) => {
     order.paid = true
     order.handle_step = 3
     order.codes = ticketCodes(order.id)
-  }
-  return true
-}
+  },
+)
 
 onProviderPaid(settleTicketOrder)
 

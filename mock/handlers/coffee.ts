@@ -9,8 +9,8 @@ import { withUser, type DemoUser } from '../accounts'
 import { fail, ok } from '../envelope'
 import { moneyText } from '../money'
 import { apiUrl, pageOf, text, whole, type Fields } from '../route'
-import { defineDomain, nextId } from '../store'
-import { onProviderPaid, takePayment } from '../wallet'
+import { defineDomain, nextId, stampedOrderNumber } from '../store'
+import { onProviderPaid, payHeldOrder, settlerByPayNo, takePayment } from '../wallet'
 
 export const COFFEE_SHOP_PAGE_SIZE = 10
 export const COFFEE_ORDER_PAGE_SIZE = 10
@@ -300,12 +300,13 @@ function settle(order: DemoCoffeeOrder): void {
   })
 }
 
-onProviderPaid((orderNo) => {
-  const order = coffee.orders.find((entry) => entry.pay_no === orderNo)
-  if (!order) return false
-  if (!order.paid) settle(order)
-  return true
-})
+onProviderPaid(
+  settlerByPayNo(
+    () => coffee.orders,
+    (order) => order.paid,
+    settle,
+  ),
+)
 
 /** A menu price in whole cents, a fraction of a cent dropped, as the app's own total does: "26.666" is 2666. */
 function truncatedCents(price: number | string): number {
@@ -346,21 +347,6 @@ function itemsOf(orderInfo: unknown): { items: DemoCoffeeItem[]; cents: number }
   return { items, cents }
 }
 
-function orderNumber(): string {
-  const now = new Date()
-  const stamp = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('')
-  return `SB${stamp}${nextId()}`
-}
-
 function createOrder(user: DemoUser, fields: Fields): Response {
   if (text(fields.store).trim() === '') return fail('请选择门店')
   if (!/^1\d{10}$/.test(text(fields.phone))) return fail('请输入正确的手机号')
@@ -368,7 +354,7 @@ function createOrder(user: DemoUser, fields: Fields): Response {
   if (typeof priced === 'string') return fail(priced)
   const order: DemoCoffeeOrder = {
     order_id: nextId(),
-    order_no: orderNumber(),
+    order_no: stampedOrderNumber('SB'),
     user_id: user.id,
     store: text(fields.store),
     address: text(fields.address),
@@ -396,9 +382,7 @@ function payOrder(user: DemoUser, fields: Fields): Response {
     { order_id: order.order_id },
     `${order.store}饮品`,
   )
-  if (payment.status === 'paid') settle(order)
-  if (payment.status === 'awaiting') order.pay_no = payment.orderNo
-  return payment.reply
+  return payHeldOrder(order, payment, () => settle(order))
 }
 
 function orderRecord(order: DemoCoffeeOrder) {

@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope'
 import { centsOf, moneyText } from '../money'
 import { apiUrl, pageOf, readFields, text, whole } from '../route'
 import { defineDomain, nextId } from '../store'
-import { credit, onProviderPaid, takePayment } from '../wallet'
+import { credit, onProviderPaid, payHeldOrder, settlerByPayNo, takePayment } from '../wallet'
 import { addressBook } from './address'
 import { findGroupGoods, groupBuy, groupOrderRecord, groupOrdersOf, type DemoGroupOrder } from './group'
 import { avatarPicture, goodsPicture, paletteOf, type Palette } from './group-seed'
@@ -401,12 +401,11 @@ function markPaid(order: DemoGroupOrder): void {
 }
 
 /** The provider's notice for a seeded order paid later; the checkout's own orders settle in group.ts. */
-export function settleSeededGroupOrder(orderNo: string): boolean {
-  const order = groupResults.orders.find((entry) => entry.pay_no !== '' && entry.pay_no === orderNo)
-  if (!order) return false
-  if (order.is_pay === 0) markPaid(order)
-  return true
-}
+export const settleSeededGroupOrder = settlerByPayNo(
+  () => groupResults.orders,
+  (order) => order.is_pay !== 0,
+  markPaid,
+)
 
 onProviderPaid(settleSeededGroupOrder)
 
@@ -424,9 +423,7 @@ export const groupOrderHandlers = [
     if (order.is_pay !== 0) return fail('订单已支付')
     const goods = findGroupGoods(order.goods_id)
     const payment = takePayment(user, fields.ptype, order.cents, { order_id: order.order_id }, goods?.name)
-    if (payment.status === 'paid') markPaid(order)
-    if (payment.status === 'awaiting') order.pay_no = payment.orderNo
-    return payment.reply
+    return payHeldOrder(order, payment, () => markPaid(order))
   }),
 
   http.get(

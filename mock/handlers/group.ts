@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope'
 import { centsOf, moneyText } from '../money'
 import { apiUrl, pageOf, readFields, text, whole, type Fields } from '../route'
 import { defineDomain, nextId } from '../store'
-import { onProviderPaid, takePayment } from '../wallet'
+import { onProviderPaid, payHeldOrder, settlerByPayNo, takePayment } from '../wallet'
 import { addressBook } from './address'
 import {
   detailPicture,
@@ -194,12 +194,11 @@ function markPaid(order: DemoGroupOrder): void {
 }
 
 /** The provider's notice for a group-buy order: marks it paid. Answers whether the number was one of ours. */
-export function settleGroupOrder(orderNo: string): boolean {
-  const order = groupBuy.orders.find((entry) => entry.pay_no !== '' && entry.pay_no === orderNo)
-  if (!order) return false
-  if (order.is_pay === 0) markPaid(order)
-  return true
-}
+export const settleGroupOrder = settlerByPayNo(
+  () => groupBuy.orders,
+  (order) => order.is_pay !== 0,
+  markPaid,
+)
 
 onProviderPaid(settleGroupOrder)
 
@@ -357,9 +356,7 @@ export const groupHandlers = [
       if (order.is_pay !== 0) return fail('订单已支付')
       const goods = findGroupGoods(order.goods_id)
       const payment = takePayment(user, fields.ptype, order.cents, { order_id: order.order_id }, goods?.name)
-      if (payment.status === 'paid') markPaid(order)
-      if (payment.status === 'awaiting') order.pay_no = payment.orderNo
-      return payment.reply
+      return payHeldOrder(order, payment, () => markPaid(order))
     }),
   ),
 ]

@@ -8,8 +8,8 @@ import { withUser, type DemoUser } from '../accounts'
 import { fail, ok } from '../envelope'
 import { moneyText } from '../money'
 import { apiUrl, pageOf, text, whole, type Fields } from '../route'
-import { defineDomain, nextId } from '../store'
-import { onProviderPaid, takePayment } from '../wallet'
+import { defineDomain, stampedOrderNumber } from '../store'
+import { onProviderPaid, payHeldOrder, settlerByPayNo, takePayment } from '../wallet'
 
 export const TOP_UP_PAGE_SIZE = 15
 
@@ -212,27 +212,13 @@ function seedOrders(): DemoTopUpOrder[] {
 
 export const privileges = defineDomain('privileges', () => ({ orders: seedOrders() }))
 
-onProviderPaid((payNo) => {
-  const order = privileges.orders.find((entry) => entry.pay_no === payNo)
-  if (!order) return false
-  order.paid = true
-  return true
-})
-
-function orderNumber(): string {
-  const now = new Date()
-  const stamp = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('')
-  return `VC${stamp}${nextId()}`
-}
+onProviderPaid(
+  settlerByPayNo(
+    () => privileges.orders,
+    (order) => order.paid,
+    (order) => (order.paid = true),
+  ),
+)
 
 function createOrder(user: DemoUser, fields: Fields): Response {
   const product = findMembership(fields.g_id)
@@ -244,7 +230,7 @@ function createOrder(user: DemoUser, fields: Fields): Response {
   const ptype = whole(fields.ptype)
   if (ptype !== 1 && ptype !== 2 && ptype !== 3) return fail('请选择支付方式')
   const order: DemoTopUpOrder = {
-    order_no: orderNumber(),
+    order_no: stampedOrderNumber('VC'),
     user_id: user.id,
     g_id: product.g_id,
     spec_id: option.spec_id,
@@ -269,9 +255,7 @@ function payOrder(user: DemoUser, fields: Fields): Response {
   if (!order) return fail('订单不存在')
   if (order.paid) return fail('订单已支付')
   const payment = takePayment(user, order.ptype, order.cents, { order_num: order.order_no }, '会员充值')
-  if (payment.status === 'paid') order.paid = true
-  if (payment.status === 'awaiting') order.pay_no = payment.orderNo
-  return payment.reply
+  return payHeldOrder(order, payment, () => (order.paid = true))
 }
 
 /** A user's top-up orders, newest first. */

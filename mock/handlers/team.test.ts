@@ -62,11 +62,11 @@ describe('the demo team', () => {
 
 describe('rankings', () => {
   it.each([1, 2, 3].flatMap((utype) => [3, 4, 5].map((type) => [type, utype])))(
-    'period %s of kind %s has rows, one without a name and some without a bonus',
+    'period %s of kind %s has rows, every one named, and some without a bonus',
     (type, utype) => {
       const rows = rankingOf(type, String(utype))
       expect(rows.length).toBeGreaterThanOrEqual(8)
-      expect(rows.filter((row) => row.name === '')).toHaveLength(1)
+      expect(rows.every((row) => typeof row.name === 'string' && row.name !== '')).toBe(true)
       expect(rows.some((row) => !('reward' in row))).toBe(true)
       expect(rows.some((row) => row.reward === 0 || row.reward === '0.00' || row.reward === '')).toBe(true)
     },

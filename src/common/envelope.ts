@@ -19,9 +19,14 @@ export function isEnvelope(value: unknown): value is ResponseEnvelope {
 
 export type Row = Record<string, unknown>
 
+/** Whether the value is a record (an object that is not a list). */
+export function isRow(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** A record, or an empty one when the value is not a record. */
 export function asRecord(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
+  return isRow(value) ? value : {}
 }
 
 /** A list, or an empty one when the value is not a list. */

@@ -8,6 +8,8 @@ import { $Request } from '@/common/httpRequest'
 export function useArticle() {
   const title = ref('')
   const content = ref('')
+  /** True once the answer has been shown or the request has failed. */
+  const settled = ref(false)
 
   /**
    * Asks `path` for article `id` (sent as given) and shows whatever `data` holds, whatever the code.
@@ -24,7 +26,8 @@ export function useArticle() {
       .catch(() => {
         // already reported by the request layer
       })
+      .finally(() => (settled.value = true))
   }
 
-  return { title, content, load }
+  return { title, content, settled, load }
 }

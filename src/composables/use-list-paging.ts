@@ -10,7 +10,7 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import { asList, asMaybeNumber, asRecord, type ResponseEnvelope, type Row } from '@/common/envelope'
+import { asList, asMaybeNumber, asRecord, isRow, type ResponseEnvelope, type Row } from '@/common/envelope'
 import { lapseCount } from '@/common/httpRequest'
 import { onPullDownRefresh, onReachBottom, onShow, onUnload, usePageContext } from '@/kit'
 import { stopPullDownRefresh } from '@/kit/navigation'
@@ -70,10 +70,6 @@ export interface ReplyPageOptions<T> {
   pageFrom?: 'data.page'
   /** Reads one entry; null leaves it out. Without it, entries that are not records are left out. */
   read?: (entry: unknown) => T | null
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

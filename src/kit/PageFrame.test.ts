@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import KitRoot from './KitRoot.vue'
-import { resetKit, setTitle, startKit } from './navigation'
+import { back, push, resetKit, setTitle, startKit } from './navigation'
 import { onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom } from './page'
 import { definePageForTest } from './registry'
 
@@ -94,6 +94,45 @@ describe('page frame', () => {
       'scroll:1500',
       'scroll:2400',
     ])
+    wrapper.unmount()
+  })
+})
+
+describe('scroll position of a covered page', () => {
+  const A = '/pages/user/setting/setting'
+  const B = '/pages/user/setting/info'
+  const scrollerOf = (wrapper: ReturnType<typeof mount>, path: string) =>
+    wrapper.find(`section[data-page="${path}"] .kit-page__scroll`).element as HTMLElement
+  const settle = async () => {
+    for (let i = 0; i < 6; i += 1) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  it.each([
+    ['reported by its scroll event', true],
+    ['made just before the tap, not yet reported', false],
+  ])('is put back after a return: a scroll %s', async (_, reported) => {
+    removers.push(definePageForTest(B, TallPage))
+    const wrapper = await start(A)
+    const el = scrollerOf(wrapper, A)
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    el.scrollTop = 420
+    if (reported) el.dispatchEvent(new Event('scroll'))
+    push(B)
+    await settle()
+    // Out of the document, the browser forgets the position.
+    el.scrollTop = 0
+    back()
+    await settle()
+    expect(scrollerOf(wrapper, A).scrollTop).toBe(420)
+    // The restoring scroll is the kit's; the user's next one runs the page's hooks again.
+    el.dispatchEvent(new Event('scroll'))
+    events.length = 0
+    scrollTo(el, 500)
+    expect(events).toContain('scroll:500')
     wrapper.unmount()
   })
 })

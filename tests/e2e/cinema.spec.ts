@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test'
 import { DefaultPosition } from '../../src/common/places/default-position'
-import { DEMO, expect, openApp, pushPage, signIn, test, topPath } from './fixtures'
+import { DEMO, expect, onPage, openApp, pushPage, relaunch, signIn, test, toast, topPath } from './fixtures'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const FILM = (name: string) => `/pages/index/film/${name}`
-
-const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 async function topUrl(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -16,15 +13,6 @@ async function topUrl(page: Page): Promise<string> {
     const top = kit.currentPages().at(-1)
     return top ? `${top.path}?${top.query}` : ''
   })
-}
-
-async function relaunch(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (target) =>
-      (window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(target),
-    path,
-  )
-  await expect(onPage(page, path)).toBeVisible()
 }
 
 test.use({

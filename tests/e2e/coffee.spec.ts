@@ -1,35 +1,13 @@
-import type { Page } from '@playwright/test'
 import { DefaultPosition } from '../../src/common/places/default-position'
-import { DEMO, expect, openApp, signIn, test } from './fixtures'
+import { DEMO, balanceCents, expect, onPage, openApp, relaunch, signIn, test, toast } from './fixtures'
 
 const COFFEE = (name: string) => `/pages/index/starbucks/${name}`
 const USER = '/pages/user/user'
-
-const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 test.use({
   geolocation: { longitude: Number(DefaultPosition.longitude), latitude: Number(DefaultPosition.latitude) },
   permissions: ['geolocation'],
 })
-
-async function relaunch(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (target) =>
-      (window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(target),
-    path,
-  )
-  await expect(onPage(page, path)).toBeVisible()
-}
-
-/** The wallet balance the user centre shows, in cents. */
-async function balanceCents(page: Page): Promise<number> {
-  await relaunch(page, USER)
-  const money = onPage(page, USER).locator('.user__money-value')
-  await expect(money).toHaveText(/\d+\.\d\d/)
-  const [yuan, fen] = ((await money.textContent()) ?? '').trim().split('.')
-  return Number(yuan) * 100 + Number(fen)
-}
 
 test.describe('coffee pickup', () => {
   test('a shop near the position, two drinks at the second cup size paid by balance, and their pickup code', async ({

@@ -1,5 +1,6 @@
 // Shared browser-test fixtures: a phone-sized page on the demo build that fails the test on any page
-// error, and helpers to open the app at a page and to sign in as a demo account.
+// error, and helpers to open the app at a page, to sign in as a demo account, to find a page and a
+// toast, to move through the kit and to read the wallet balance.
 import { test as base, expect, type Page } from '@playwright/test'
 // The demo backend's own declaration of its accounts (a plain module), so nothing here restates them.
 import {
@@ -93,4 +94,38 @@ export async function pushPage(page: Page, url: string): Promise<void> {
     const kit = (window as unknown as { __corvelaKit: { push(url: string): void } }).__corvelaKit
     kit.push(target)
   }, url)
+}
+
+/** The section of the page at `path`. */
+export const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
+
+/** The toast on screen showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
+
+/** Relaunches the app at `path` through the kit and waits for the page. */
+export async function relaunch(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (target) =>
+      (window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(target),
+    path,
+  )
+  await expect(onPage(page, path)).toBeVisible()
+}
+
+/** One page back through the kit, as the app's own back does. */
+export async function kitBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as never as { __corvelaKit: { back(n?: number): void } }).__corvelaKit.back(1),
+  )
+}
+
+const USER_CENTRE = '/pages/user/user'
+
+/** The wallet balance the user centre shows, in cents; the app is relaunched at the user centre. */
+export async function balanceCents(page: Page): Promise<number> {
+  await relaunch(page, USER_CENTRE)
+  const money = onPage(page, USER_CENTRE).locator('.user__money-value')
+  await expect(money).toHaveText(/\d+\.\d\d/)
+  const [yuan, fen] = ((await money.textContent()) ?? '').trim().split('.')
+  return Number(yuan) * 100 + Number(fen)
 }

@@ -2,13 +2,11 @@
 // progress, paying an unpaid order, shipping one prize and having another bought back, receiving a
 // delivery, and the red packets and promotion lists.
 import type { Page } from '@playwright/test'
-import { DEMO, expect, openApp, signIn, test, topPath } from './fixtures'
+import { DEMO, expect, onPage, openApp, signIn, test, toast, topPath } from './fixtures'
 
 const USER = '/pages/user/user'
 const GROUP = (name: string) => `/pages/index/collage/${name}`
 
-const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 const shownPane = (page: Page, path: string) => onPage(page, path).locator('[data-test="tab-list"]:visible')
 
 async function topUrl(page: Page): Promise<string> {

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, openApp, signIn, test, topPath } from './fixtures'
+import { DEMO, expect, onPage, openApp, relaunch, signIn, test, toast, topPath } from './fixtures'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const GROUP = (name: string) => `/pages/index/collage/${name}`
-
-const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 async function topQuery(page: Page): Promise<string> {
   return page.evaluate(
@@ -15,15 +12,6 @@ async function topQuery(page: Page): Promise<string> {
         .currentPages()
         .at(-1)?.query ?? '',
   )
-}
-
-async function relaunch(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (target) =>
-      (window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(target),
-    path,
-  )
-  await expect(onPage(page, path)).toBeVisible()
 }
 
 /** The order page's total, in cents. */

@@ -41,6 +41,20 @@ function readRouteTable(): Route[] {
 
 const routes = readRouteTable()
 const TOKEN = demoToken(DEMO.mobile)
+/** Pages whose replies hold most for another role are opened as that role (the ordinary user otherwise). */
+const ACCOUNTS: [prefix: string, mobile: string][] = [
+  ['/pages/user/shopStore/', DEMO.people.shopKeeper.mobile],
+  ['/pages/user/Business/presetting', DEMO.people.shopKeeper.mobile],
+  ['/pages/user/myoilCard/shenhe', DEMO.people.reviewer.mobile],
+  ['/pages/user/myoilCard/', DEMO.people.operator.mobile],
+]
+/** The shop the merchant's pages manage, as the merchant hub leaves it in storage. */
+const MERCHANT_SHOP = DEMO.people.shopKeeper.shop?.id ?? 0
+
+function tokenFor(path: string): string {
+  const account = ACCOUNTS.find(([prefix]) => path.startsWith(prefix))
+  return account ? demoToken(account[1]) : TOKEN
+}
 /** A page pushed over a tab to leave it (tabs are left by covering them). */
 const OVER_A_TAB = '/pages/user/setting/setting'
 /** Routes opened a second time with a query naming a record the demo backend holds. */
@@ -216,10 +230,10 @@ async function judge(page: Page, path: string, ended: boolean): Promise<Findings
       if (!drawn && !wayBack) problems.push('a blank page without a way back')
       else if (!drawn) notes.push('blank, with a way back')
       // What a reader let through unread: a value of the wrong type turned into text.
-      const toasts = [...document.querySelectorAll('.van-toast')]
+      const toasts = [...document.querySelectorAll('.van-toast, .van-dialog')]
         .filter(shown)
         .map((el) => (el as HTMLElement).innerText)
-      const garbage = /undefined|NaN|\[object Object\]|Infinity/.exec([text, ...toasts].join('\n'))
+      const garbage = /undefined|\bnull\b|NaN|\[object Object\]|Infinity/.exec([text, ...toasts].join('\n'))
       if (garbage) problems.push(`shows "${garbage[0]}"`)
       const hits = (window as never as { __hostileHits: number }).__hostileHits
       if (hits) problems.push(`backend HTML ran as HTML (${hits} handler(s))`)
@@ -245,11 +259,12 @@ async function visit(visitor: Visitor, address: string, tab: boolean, mode: Host
   await page.evaluate(() => ((window as never as { __hostileHits: number }).__hostileHits = 0))
   await startVisit(page, mode)
   await page.evaluate(
-    ({ address, token }) => {
+    ({ address, token, shop }) => {
       localStorage.setItem('USERINFO', JSON.stringify(token))
+      localStorage.setItem('shopID', JSON.stringify(shop))
       ;(window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(address)
     },
-    { address, token: TOKEN },
+    { address, token: tokenFor(path), shop: MERCHANT_SHOP },
   )
   const problems: string[] = []
   const notes: string[] = []

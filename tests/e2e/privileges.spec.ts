@@ -1,36 +1,19 @@
-import type { Page } from '@playwright/test'
-import { DEMO, expect, openApp, signIn, test } from './fixtures'
+import {
+  DEMO,
+  balanceCents,
+  expect,
+  kitBack,
+  onPage,
+  openApp,
+  relaunch,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const STARBUCKS = (name: string) => `/pages/index/starbucks/${name}`
-
-const onPage = (page: Page, path: string) => page.locator(`section.kit-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
-
-async function relaunch(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (target) =>
-      (window as never as { __corvelaKit: { relaunch(url: string): void } }).__corvelaKit.relaunch(target),
-    path,
-  )
-  await expect(onPage(page, path)).toBeVisible()
-}
-
-async function kitBack(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as never as { __corvelaKit: { back(n?: number): void } }).__corvelaKit.back(1),
-  )
-}
-
-/** The wallet balance the user centre shows, in cents. */
-async function balanceCents(page: Page): Promise<number> {
-  await relaunch(page, USER)
-  const money = onPage(page, USER).locator('.user__money-value')
-  await expect(money).toHaveText(/\d+\.\d\d/)
-  const [yuan, fen] = ((await money.textContent()) ?? '').trim().split('.')
-  return Number(yuan) * 100 + Number(fen)
-}
 
 test.describe('privileges', () => {
   test('a membership top-up paid by balance, listed as paid, and the product page as it was left', async ({

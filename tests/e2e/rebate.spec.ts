@@ -46,7 +46,7 @@ test.describe('rebate mall', () => {
     const cards = mall.locator('[data-test="goods-card"]')
     await expect(cards.first()).toContainText(/苹果|龙井|大米/)
     await mall.getByRole('button', { name: '价格' }).click()
-    await expect(mall.locator('.rebate-sort__cell--on')).toHaveText('价格')
+    await expect(mall.locator('.sort-bar__cell--on')).toHaveText('价格')
     const prices = async () =>
       (await cards.locator('.rebate-card__price').allTextContents()).map((text) =>
         Number(text.replace(/[^\d.]/g, '')),
@@ -71,7 +71,7 @@ test.describe('rebate mall', () => {
     await barBack(page, MALL('taobaoDetails'))
 
     // The list is as it was left.
-    await expect(mall.locator('.rebate-sort__cell--on')).toHaveText('价格')
+    await expect(mall.locator('.sort-bar__cell--on')).toHaveText('价格')
     await expect(cards.first().locator('.rebate-card__title')).toHaveText(title)
 
     // Pinduoduo asks to authorise first; after that a pull-down lists its goods.
@@ -89,8 +89,8 @@ test.describe('rebate mall', () => {
     expect(await topPath(page)).toBe(MALL('goodsList'))
 
     // Back home, then the rebate orders of the user centre, by tab.
-    await list.locator('.rebate-bar__back').click()
-    await mall.locator('.rebate-bar__back').click()
+    await list.locator('.search-bar__back').click()
+    await mall.locator('.search-bar__back').click()
     await expect(onPage(page, HOME)).toBeVisible()
     await page.locator('.kit-tabbar__item').filter({ hasText: '我的' }).click()
     await onPage(page, USER).locator('[data-entry="商城订单"]').click()

@@ -20,3 +20,38 @@ export function recordFields(path: ApiPath, reply?: object): Fields[] {
   )
   return sent
 }
+
+export interface Held {
+  /** The fields of every request held so far, in order. */
+  sent: Fields[]
+  /** Lets a held request go on to the demo backend (or to `reply`): the oldest, or the one at `at`. */
+  release(at?: number): void
+  /** Lets every held request go. */
+  releaseAll(): void
+}
+
+/**
+ * Holds the replies of the POSTs to `path` until the test releases them, one by one in arrival order;
+ * `reply` answers instead of the demo backend.
+ */
+export function hold(path: ApiPath, reply?: (fields: Fields) => Response | undefined): Held {
+  const sent: Fields[] = []
+  const waiting: (() => void)[] = []
+  let open = false
+  server.use(
+    http.post(apiUrl(path), async ({ request }) => {
+      const fields = await readFields(request)
+      sent.push(fields)
+      if (!open) await new Promise<void>((resolve) => waiting.push(resolve))
+      return reply?.(fields)
+    }),
+  )
+  return {
+    sent,
+    release: (at = 0) => waiting.splice(at, 1)[0]?.(),
+    releaseAll: () => {
+      open = true
+      waiting.splice(0).forEach((go) => go())
+    },
+  }
+}

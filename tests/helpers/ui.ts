@@ -60,6 +60,29 @@ export async function tap(app: MountedPage, text: string): Promise<void> {
   await app.settle()
 }
 
+/** The modal on screen, if any. */
+export function shownModal(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+}
+
+/** The message of the modal on screen; null while none is shown. */
+export function modalMessage(): string | null {
+  return shownModal()?.querySelector('.van-dialog__message')?.textContent ?? null
+}
+
+/** Taps "确认" or "取消" of the modal on screen and settles. */
+export async function answerModal(app: MountedPage, which: 'confirm' | 'cancel'): Promise<void> {
+  shownModal()!.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+  await app.settle()
+}
+
+/** Whether the loading indicator is on screen. */
+export function loadingShown(): boolean {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
+    (element) => element.style.display !== 'none',
+  )
+}
+
 /** The texts of the toasts on screen, oldest first. */
 export function shownToasts(): string[] {
   return [...document.querySelectorAll('.kit-toast')].map((el) => el.textContent?.trim() ?? '')

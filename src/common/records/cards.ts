@@ -9,13 +9,10 @@ import {
   asRecord,
   asText,
   codeIs,
+  isRow,
   type ResponseEnvelope,
   type Row,
 } from '@/common/envelope'
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function rows(value: unknown): Row[] {
   return asList<unknown>(value).filter(isRow)

@@ -1,6 +1,6 @@
 // The early-rise check-in challenge: the stake tiers, the state of one tier as `money.get_type` answers
 // it, the action that state offers, the stake popup's rows and one entry of the check-in log.
-import { asMaybeNumber, asRecord, asText, asTextList, type Row } from '@/common/envelope'
+import { asMaybeNumber, asRecord, asText, asTextList, isRow } from '@/common/envelope'
 import { PayIcons, type PayRow } from '@/common/payment'
 
 /** The stake tiers in yuan, as texts; the first is the one chosen at first. */
@@ -76,10 +76,6 @@ export function checkinActionOf(state: CheckinState): CheckinAction | null {
 export interface CheckinLogEntry {
   create_time: string
   log: string
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function readCheckinLogEntry(value: unknown): CheckinLogEntry | null {

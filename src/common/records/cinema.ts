@@ -1,17 +1,13 @@
 // The cinema's records as its pages read them: cities in letter groups, districts, films, cinemas,
 // show dates and showings for browsing; the seat map, the chosen places and the ticket orders for
 // buying. Every text is shown as it comes; only what a page compares or computes is read as a number.
-import { asId, asList, asMaybeNumber, asRecord, asText, codeIs, type Row } from '@/common/envelope'
+import { asId, asList, asMaybeNumber, asRecord, asText, codeIs, isRow, type Row } from '@/common/envelope'
 import { formatCents, timesCents } from '@/common/format'
 import { PayIcons, type PayRow } from '@/common/payment'
 import type { PageUrl } from '@/config/pages'
 import { buildPageUrl } from '@/kit/query'
 
 type Reply = { data?: unknown } | null | undefined
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // ---------------------------------------------------------------------------------------------
 // Pages

@@ -1,16 +1,12 @@
 // Coffee pickup ordering: the shops near the phone, the menu with its option labels and cup prices, the
 // cart lines the menu hands to the confirmation page, and the orders with their pickup codes. Money
 // is added and multiplied in whole cents; prices are shown as the menu gives them.
-import { asId, asList, asRecord, asText, codeIs, type Row } from '@/common/envelope'
+import { asId, asList, asRecord, asText, codeIs, isRow } from '@/common/envelope'
 import { formatCentsPlain, timesCents, toCents } from '@/common/format'
 import type { PageUrl } from '@/config/pages'
 import { buildPageUrl } from '@/kit/query'
 
 type Reply = { data?: unknown } | null | undefined
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** An amount as the menu gives it: a number or a text, kept as it came (the empty text when missing). */
 function asAmount(value: unknown): number | string {

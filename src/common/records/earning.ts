@@ -1,6 +1,6 @@
 // The earning tab: its panels, the task tiles, the single Corvela card it sells (the order it sends and
 // the purchase records it lists) and the pay rows of its share panel.
-import { asRecord, asText, type ResponseEnvelope, type Row } from '@/common/envelope'
+import { asRecord, asText, isRow, type ResponseEnvelope } from '@/common/envelope'
 import type { RequestFields } from '@/common/httpRequest'
 import { PayIcons, type PayMethod, type PayRow } from '@/common/payment'
 import type { PageUrl } from '@/config/pages'
@@ -86,10 +86,6 @@ export interface CardPurchaseRecord {
   account: string
   /** The card password. */
   content: string
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function readCardPurchaseRecord(value: unknown): CardPurchaseRecord | null {

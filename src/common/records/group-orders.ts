@@ -10,8 +10,8 @@ import {
   asRecord,
   asText,
   codeIs,
+  isRow,
   type ResponseEnvelope,
-  type Row,
 } from '@/common/envelope'
 import { USER_TAB, type PagePath, type PageUrl } from '@/config/pages'
 import { GROUP_HOME_PAGE, groupOrderOf, hasGroupEnded, isPaidOrder, type GroupOrder } from './group'
@@ -22,10 +22,6 @@ type Reply = ResponseEnvelope<unknown> | null | undefined
 export interface OrderTab<V> {
   title: string
   value: V
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 // ---------------------------------------------------------------------------------------------

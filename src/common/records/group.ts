@@ -11,8 +11,8 @@ import {
   asText,
   asTextList,
   codeIs,
+  isRow,
   type ResponseEnvelope,
-  type Row,
 } from '@/common/envelope'
 import type { RequestFields } from '@/common/httpRequest'
 import { PayIcons, type PayRow } from '@/common/payment'
@@ -20,10 +20,6 @@ import type { PagePath, PageUrl } from '@/config/pages'
 import { buildPageUrl } from '@/kit/query'
 
 type Reply = ResponseEnvelope<unknown> | null | undefined
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // ---------------------------------------------------------------------------------------------
 // Pages

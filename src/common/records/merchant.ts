@@ -9,8 +9,8 @@ import {
   asRecord,
   asText,
   asTextList,
+  isRow,
   type ResponseEnvelope,
-  type Row,
 } from '@/common/envelope'
 
 /** Entries per page of the goods list (the sales list shares the order pages' size). */
@@ -23,10 +23,6 @@ export const SALES_ORDER_TABS: { title: string; value: number }[] = [
   { title: '已核销', value: 3 },
   { title: '已评价', value: 4 },
 ]
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A form value as a record held it: a text, or a number kept as a number; anything else is empty. */
 export type HeldValue = string | number

@@ -1,7 +1,7 @@
 // The shop orders of the buyer's list and the merchant's sales list, an order's detail, and the buyer's
 // coupons. The state of an order comes as display text and is compared as text; codes and amounts are
 // shown exactly as the backend wrote them.
-import { asId, asMaybeNumber, asRecord, asText, type ResponseEnvelope, type Row } from '@/common/envelope'
+import { asId, asMaybeNumber, asRecord, asText, isRow, type ResponseEnvelope } from '@/common/envelope'
 
 /** Entries per page of the order and coupon lists. */
 export const ORDER_PAGE_SIZE = 15
@@ -32,10 +32,6 @@ export interface ShopOrder {
   create_time: string
   /** The code shown at the counter, exactly as received; empty until the order is paid. */
   check_number: string
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function readShopOrder(value: unknown): ShopOrder {

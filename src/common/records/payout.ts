@@ -4,7 +4,7 @@
 //
 // A payout kind is sent as `ptype` like a pay method, but with 1 and 2 the other way round (1 Alipay,
 // 2 WeChat): it is a type of its own and never goes through the pay-method helpers.
-import { asRecord, asMaybeNumber, asText, codeIs, type Row } from '@/common/envelope'
+import { asRecord, asMaybeNumber, asText, codeIs, isRow, type Row } from '@/common/envelope'
 import { PayIcons } from '@/common/payment'
 import bankCardIcon from '@/static/user/tixian/kapay.png'
 
@@ -142,10 +142,6 @@ export interface PayoutAccount {
   figures: PayoutFigures | null
   /** The record as received, handed on to the next page unchanged. */
   record: Row
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A bound account's record; null for anything that is not a record (none of that kind is bound). */

@@ -1,15 +1,11 @@
 // The privileges hub and the membership top-ups: the categories (a list of names, each category's
 // `type` its position), the products of a category, a product's detail with its duration options, the
 // account checks, the order's fields, and the top-up orders. Amounts are shown as the backend wrote them.
-import { asId, asList, asRecord, asText, codeIs, type Row } from '@/common/envelope'
+import { asId, asList, asRecord, asText, codeIs, isRow } from '@/common/envelope'
 import type { PageUrl } from '@/config/pages'
 import { buildPageUrl } from '@/kit/query'
 
 type Reply = { data?: unknown } | null | undefined
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export const TOP_UP_ORDERS_PAGE = '/pages/index/starbucks/orders'
 export const TOP_UP_PAID_PAGE = '/pages/index/starbucks/pay'

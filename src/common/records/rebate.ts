@@ -11,18 +11,14 @@ import {
   asRecord,
   asText,
   codeIs,
+  isRow,
   type ResponseEnvelope,
-  type Row,
 } from '@/common/envelope'
 import { formatDate } from '@/common/format'
 import type { PagePath, PageUrl } from '@/config/pages'
 import { buildPageUrl, decodeQueryValue } from '@/kit/query'
 
 type Reply = ResponseEnvelope<unknown> | null | undefined
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // ---------------------------------------------------------------------------------------------
 // Pages

@@ -1,6 +1,6 @@
 // Recharges and card-key redemption: the recharge page's two pay rows, one entry of the recharge
 // records, and the text a scanned card key carries.
-import { asText, type Row } from '@/common/envelope'
+import { asText, isRow } from '@/common/envelope'
 import { PayIcons, type PayRow } from '@/common/payment'
 
 /** Alipay stands first, yet WeChat Pay is the one chosen when the page opens; the balance is not offered. */
@@ -15,10 +15,6 @@ export interface RechargeRecord {
   total_price: string
   /** The backend's own display text. */
   status: string
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function readRechargeRecord(value: unknown): RechargeRecord | null {

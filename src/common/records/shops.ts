@@ -11,8 +11,8 @@ import {
   asText,
   asTextList,
   codeIs,
+  isRow,
   type ResponseEnvelope,
-  type Row,
 } from '@/common/envelope'
 
 /** One shop of `shop.get_around_list` (`data.data`). */
@@ -100,10 +100,6 @@ export interface OwnShop {
  * what it knew).
  */
 export type OwnShopAnswer = { kind: 'none' } | { kind: 'shop'; shop: OwnShop } | { kind: 'unknown' }
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function readShopEntry(value: unknown): ShopEntry {
   const row = asRecord(value)

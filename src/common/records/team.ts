@@ -1,11 +1,7 @@
 // The referral team: the summary of the user's team, its members by level, the commission orders they
 // earned the user, and the promoters' ranking. `all_yeji` is the team's performance in the summary but
 // a member's follower count in a member row.
-import { asList, asMaybeNumber, asRecord, asText, type ResponseEnvelope, type Row } from '@/common/envelope'
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+import { asList, asMaybeNumber, asRecord, asText, isRow, type ResponseEnvelope } from '@/common/envelope'
 
 export interface TeamSummary {
   avatar: string

@@ -1,11 +1,7 @@
 // What the user's own listings and the entrusted searches read: a listing as the my-listings card shows
 // it, the submissions answering an entrusted search, and the periods an entrust fee buys. Every reader
 // survives a reply of the wrong shape: what is missing reads as empty.
-import { asId, asList, asRecord, asText, asTextList, type Row } from '@/common/envelope'
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+import { asId, asList, asRecord, asText, asTextList, isRow } from '@/common/envelope'
 
 /** A listing as the user's own list shows it: headed by the contact's name, with its labels. */
 export interface OwnListingEntry {

@@ -11,14 +11,11 @@ import {
   asText,
   asTextList,
   codeIs,
+  isRow,
   type Row,
 } from '@/common/envelope'
 import { $Request } from '@/common/httpRequest'
 import { PayIcons, type PayRow } from '@/common/payment'
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Listings per page of every classifieds list, sent as `pageSize`. */
 export const TRANSFER_PAGE_SIZE = 15

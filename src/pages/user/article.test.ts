@@ -77,10 +77,40 @@ describe('article page', () => {
     ['null data', { code: 0, msg: '', data: null }],
     ['a refusal', { code: 1, msg: '文章不存在', data: null }],
     ['content that is not text', { code: 0, msg: '', data: { content: { html: 1 } } }],
-  ])('%s leaves the page blank', async (_name, body) => {
+  ])('%s shows nothing of the reply, only "暂无内容"', async (_name, body) => {
     answerWith(body)
     const app = await mountPage(PAGE, { id: '9' })
-    expect(app.page().querySelector('.rich-text')?.innerHTML).toBe('')
+    expect(app.page().querySelector('.rich-text')).toBeNull()
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toBe('暂无内容')
     expect(barTitle(app)).toBe('协议')
+  })
+})
+
+describe('an article with nothing to show', () => {
+  it.each([
+    ['no content', { code: 0, msg: '', data: { content: '' } }, true],
+    ['data null', { code: 0, msg: '', data: null }, true],
+    [
+      'only markup that the sanitiser removes',
+      { code: 0, msg: '', data: { content: '<script>x</script>' } },
+      true,
+    ],
+    [
+      'a picture alone',
+      { code: 0, msg: '', data: { content: '<img src="https://img.example/p.png">' } },
+      false,
+    ],
+  ])('%s: "暂无内容" shown %s', async (_, body, shown) => {
+    answerWith(body)
+    const app = await mountPage(PAGE, { id: '1' })
+    expect(
+      app.page().querySelector('[data-test="empty-state"]')?.textContent?.includes('暂无内容') ?? false,
+    ).toBe(shown)
+  })
+
+  it('says so after a failed request too', async () => {
+    server.use(http.all(apiUrl($api.user.article), () => new HttpResponse('oops', { status: 500 })))
+    const app = await mountPage(PAGE, { id: '1' })
+    expect(app.page().textContent).toContain('暂无内容')
   })
 })

@@ -193,7 +193,7 @@ describe('leaving', () => {
     expect(app.top()).toBe('/pages/index/collage/search')
     back(1)
     await app.settle()
-    app.page().querySelector<HTMLElement>('.group-bar__back')!.click()
+    app.page().querySelector<HTMLElement>('.search-bar__back')!.click()
     await app.settle()
     expect(currentPages().map((page) => page.path)).toEqual(['/pages/index/index'])
   })

@@ -6,7 +6,7 @@ import { back, push } from '@/kit/navigation'
 import { DEMO_TOKEN } from '@mock/db'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { shownToasts } from '@tests/helpers/ui'
+import { shownModal, shownToasts } from '@tests/helpers/ui'
 
 // The two registered routes of a delivery order's detail behave alike.
 const ROUTES = ['/pages/index/collage/collageDetails', '/pages/index/collage/collageDetailsS']
@@ -23,15 +23,13 @@ const find = (app: MountedPage, test: string) =>
   app.page().querySelector<HTMLElement>(`[data-test="${test}"]`)
 const confirmButton = (app: MountedPage) =>
   [...app.page().querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === '确认收货')
-const shownDialog = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 
 async function confirmReceipt(app: MountedPage): Promise<void> {
   confirmButton(app)!.click()
   confirmButton(app)!.click()
   await app.settle()
-  expect(shownDialog()!.textContent).toContain('是否确认收货')
-  shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  expect(shownModal()!.textContent).toContain('是否确认收货')
+  shownModal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await app.settle()
 }
 

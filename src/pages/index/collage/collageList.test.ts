@@ -11,7 +11,8 @@ import { server } from '@mock/node'
 import { apiUrl, readFields } from '@mock/route'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { shownToasts, tap } from '@tests/helpers/ui'
+import { shownModal, shownToasts, tap } from '@tests/helpers/ui'
+import { pressTab, shownPane } from '@/components/list/status-tab-list.driver'
 
 const PAGE = '/pages/index/collage/collageList'
 
@@ -29,10 +30,6 @@ afterEach(() => {
 
 const pagesNow = () => currentPages().map((page) => (page.query ? `${page.path}?${page.query}` : page.path))
 
-const shownPane = (app: MountedPage) =>
-  [...app.page().querySelectorAll<HTMLElement>('[data-test="tab-list"]')].find(
-    (pane) => pane.style.display !== 'none',
-  )!
 const rows = (app: MountedPage) => [
   ...shownPane(app).querySelectorAll<HTMLElement>('[data-test="group-order"]'),
 ]
@@ -54,21 +51,9 @@ const payPopupShown = () => shownIn('[data-test="pay-popup"]')
 const shipPopupShown = () => shownIn('[data-test="address-popup"]')
 const winShown = () => shownIn('[data-test="win-notice"]')
 
-async function press(app: MountedPage, title: string): Promise<void> {
-  const tab = [...app.page().querySelectorAll<HTMLElement>('.van-tab')].find(
-    (el) => el.textContent?.trim() === title,
-  )
-  tab!.click()
-  await app.settle()
-}
-
 async function tapButton(app: MountedPage, row: HTMLElement, button: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) row.querySelector<HTMLElement>(`[data-button="${button}"]`)!.click()
   await app.settle()
-}
-
-function shownDialog(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 }
 
 async function lastToastCloses(app: MountedPage): Promise<void> {
@@ -114,7 +99,7 @@ describe('the list', () => {
     )
     expect(buttonsOf(rowOf(app, numberOf(51)))).toEqual([])
 
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     expect(buttonsOf(rowOf(app, numberOf(53)))).toEqual(['邀请好友拼团', '平台发货', '平台回购'])
     expect(buttonsOf(rowOf(app, numberOf(55)))).toEqual(['邀请好友拼团', '平台已回购'])
     expect(rowOf(app, numberOf(55)).querySelector('[data-test="buyback-amount"]')!.textContent).toBe(
@@ -127,14 +112,14 @@ describe('the list', () => {
       '拼团已结束',
     )
 
-    await press(app, '拼团失败')
+    await pressTab(app, '拼团失败')
     expect(orderNos(app)).toEqual([numberOf(58)])
   })
 
   it('reloads page 1 of the shown tab 1000 ms after a pull-down, and appends the next page at the bottom', async () => {
     const sent = recordFields($api.group.orderList)
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     runHooks(visibleContext()!, 'reachBottom')
     await app.settle()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -175,7 +160,7 @@ describe('the list', () => {
     expect(pagesNow()).toEqual([PAGE, '/pages/index/collage/team?order_id=51'])
     back()
     await app.settle()
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     await tapButton(app, rowOf(app, numberOf(55)), 'boughtBack')
     await tapButton(app, rowOf(app, numberOf(56)), 'invite')
     expect(pagesNow()).toEqual([PAGE, '/pages/index/collage/invitation?goods_id=6'])
@@ -190,7 +175,7 @@ describe('the list', () => {
     }
     recordFields($api.group.orderList, { code: 0, msg: '', data: { list: [shared] } })
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     await tapButton(app, rows(app)[0], 'invite')
     expect(pagesNow().at(-1)).toBe(
       `/pages/index/collage/invitation?goods_id=${encodeURIComponent(shared.share_link)}`,
@@ -280,7 +265,7 @@ describe('cancelling', () => {
 describe('shipping a prize', () => {
   it('picks an address, shows it, and ships once for a double "确定"; the popup closes and the list reloads', async () => {
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     await tapButton(app, rowOf(app, numberOf(53)), 'ship')
     expect(pagesNow()).toEqual([PAGE, '/pages/user/setting/location?tag=true'])
     await pickFromBook(app)
@@ -312,7 +297,7 @@ describe('shipping a prize', () => {
 
   it('opens no ship popup for a pick made on the goods detail after the picker was left without one', async () => {
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     await tapButton(app, rowOf(app, numberOf(53)), 'ship')
     back()
     await app.settle()
@@ -333,9 +318,9 @@ describe('buying a prize back', () => {
   it('asks with the recovery price; a tap outside does nothing', async () => {
     const buybacks = recordFields($api.group.buyback)
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     await tapButton(app, rowOf(app, numberOf(54)), 'buyback')
-    const dialog = shownDialog()!
+    const dialog = shownModal()!
     expect(dialog.textContent).toContain(
       '平台回收价为23.92元，回购款将返还到您的余额账户，平台回购后将不发货，确定要平台回购吗?',
     )
@@ -347,22 +332,22 @@ describe('buying a prize back', () => {
     expect(buybacks).toEqual([])
     // The guard is free again: the next tap asks again.
     await tapButton(app, rowOf(app, numberOf(54)), 'buyback')
-    expect(shownDialog()).toBeTruthy()
+    expect(shownModal()).toBeTruthy()
   })
 
   it('buys back once on confirm, shows the word and then "平台已回购" with "回购金额"', async () => {
     const buybacks = recordFields($api.group.buyback)
     const app = await mountPage(PAGE)
-    await press(app, '拼团成功')
+    await pressTab(app, '拼团成功')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapButton(app, rowOf(app, numberOf(54)), 'buyback', 2)
-    const confirm = shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    const confirm = shownModal()!.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
     await app.settle()
     expect(buybacks).toEqual([{ order_id: '54' }])
     expect(shownToasts()).toEqual(['回购成功，回购款已返还到您的余额'])
     await tapButton(app, rowOf(app, numberOf(54)), 'buyback')
-    expect(shownDialog()).toBeUndefined()
+    expect(shownModal()).toBeUndefined()
     await lastToastCloses(app)
     expect(buybacks).toHaveLength(1)
     const row = rowOf(app, numberOf(54))

@@ -7,7 +7,8 @@ import { runHooks } from '@/kit/page'
 import { DEMO_TOKEN } from '@mock/db'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { shownToasts } from '@tests/helpers/ui'
+import { shownModal, shownToasts } from '@tests/helpers/ui'
+import { pressTab, shownPane } from '@/components/list/status-tab-list.driver'
 
 const PAGE = '/pages/index/collage/collageOrder'
 
@@ -21,10 +22,6 @@ afterEach(() => {
 
 const pagesNow = () => currentPages().map((page) => (page.query ? `${page.path}?${page.query}` : page.path))
 
-const shownPane = (app: MountedPage) =>
-  [...app.page().querySelectorAll<HTMLElement>('[data-test="tab-list"]')].find(
-    (pane) => pane.style.display !== 'none',
-  )!
 const rows = (app: MountedPage) => [
   ...shownPane(app).querySelectorAll<HTMLElement>('[data-test="delivery-order"]'),
 ]
@@ -34,16 +31,6 @@ const names = (app: MountedPage) =>
   rows(app).map((row) => row.querySelector('.order-goods__name')!.textContent?.trim())
 const confirmButton = (row: HTMLElement) =>
   [...row.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === '确认收货')
-
-async function press(app: MountedPage, title: string): Promise<void> {
-  ;[...app.page().querySelectorAll<HTMLElement>('.van-tab')]
-    .find((el) => el.textContent?.trim() === title)!
-    .click()
-  await app.settle()
-}
-
-const shownDialog = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 
 describe('the delivery orders', () => {
   it('lists each tab by its status, with the state texts and "确认收货" only while awaiting receipt', async () => {
@@ -63,7 +50,7 @@ describe('the delivery orders', () => {
       ['待收货', '待收货'],
       ['已完成', '已完成'],
     ]) {
-      await press(app, title)
+      await pressTab(app, title)
       expect(new Set(states(app))).toEqual(new Set([state]))
     }
     expect(sent.map((fields) => fields.status)).toEqual(['0', '1', '2', '3'])
@@ -99,7 +86,7 @@ describe('the delivery orders', () => {
 
   it('opens the detail from the block and the goods from the goods part', async () => {
     const app = await mountPage(PAGE)
-    await press(app, '待收货')
+    await pressTab(app, '待收货')
     rows(app)[0].querySelector<HTMLElement>('[data-test="delivery-state"]')!.click()
     await app.settle()
     expect(pagesNow()).toEqual([PAGE, '/pages/index/collage/collageDetails?order_id=61'])
@@ -114,7 +101,7 @@ describe('the delivery orders', () => {
 describe('confirming receipt on the list', () => {
   it('asks once for a double tap, confirms once, says "成功" and reloads the tab once it has closed', async () => {
     const app = await mountPage(PAGE)
-    await press(app, '待收货')
+    await pressTab(app, '待收货')
     const confirms = recordFields($api.group.confirm)
     const lists = recordFields($api.group.orderLists)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -122,8 +109,8 @@ describe('confirming receipt on the list', () => {
     button.click()
     button.click()
     await app.settle()
-    expect(shownDialog()!.textContent).toContain('是否确认收货')
-    shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(shownModal()!.textContent).toContain('是否确认收货')
+    shownModal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await app.settle()
     expect(confirms).toEqual([{ order_id: '61' }])
     expect(shownToasts()).toEqual(['成功'])
@@ -132,17 +119,17 @@ describe('confirming receipt on the list', () => {
     await app.settle()
     expect(lists).toEqual([{ page: '1', status: '2' }])
     expect(rows(app)).toEqual([])
-    await press(app, '已完成')
+    await pressTab(app, '已完成')
     expect(names(app)).toContain('头戴式耳机 重低音')
   })
 
   it('sends nothing when the modal is cancelled', async () => {
     const confirms = recordFields($api.group.confirm)
     const app = await mountPage(PAGE)
-    await press(app, '待收货')
+    await pressTab(app, '待收货')
     confirmButton(rows(app)[0])!.click()
     await app.settle()
-    shownDialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    shownModal()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await app.settle()
     expect(confirms).toEqual([])
     expect(states(app)).toEqual(['待收货'])
@@ -151,12 +138,12 @@ describe('confirming receipt on the list', () => {
   it('shows the backend’s word for a refusal and leaves the list as it was', async () => {
     recordFields($api.group.confirm, { code: 1, msg: '物流未签收，暂不能确认', data: null })
     const app = await mountPage(PAGE)
-    await press(app, '待收货')
+    await pressTab(app, '待收货')
     const lists = recordFields($api.group.orderLists)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     confirmButton(rows(app)[0])!.click()
     await app.settle()
-    shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    shownModal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await app.settle()
     expect(shownToasts()).toEqual(['物流未签收，暂不能确认'])
     await vi.advanceTimersByTimeAsync(1600)

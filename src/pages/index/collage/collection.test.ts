@@ -7,7 +7,7 @@ import { DEMO_TOKEN } from '@mock/db'
 import { groupBuy } from '@mock/handlers/group'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { shownToasts } from '@tests/helpers/ui'
+import { answerModal, shownToasts } from '@tests/helpers/ui'
 
 const PAGE = '/pages/index/collage/collection'
 
@@ -32,14 +32,6 @@ async function tick(app: MountedPage, index: number): Promise<void> {
 
 async function tapDelete(app: MountedPage): Promise<void> {
   document.querySelector<HTMLElement>('.kit-bar__button')!.click()
-  await app.settle()
-}
-
-async function answerModal(app: MountedPage, which: 'confirm' | 'cancel'): Promise<void> {
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (el) => el.style.display !== 'none',
-  )
-  shown!.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
   await app.settle()
 }
 

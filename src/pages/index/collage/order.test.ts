@@ -11,6 +11,7 @@ import { apiUrl, readFields, type Fields } from '@mock/route'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
 import { button, shownToasts, tap } from '@tests/helpers/ui'
+import { choosePayRow } from '@/components/payment/pay-chooser.driver'
 
 const PAGE = '/pages/index/collage/order'
 const PAID = '/pages/index/collage/pay'
@@ -28,14 +29,6 @@ const confirmButton = () => notice()!.querySelector<HTMLButtonElement>('[data-te
 
 async function confirmOrder(app: MountedPage): Promise<void> {
   confirmButton().click()
-  await app.settle()
-}
-
-async function choose(app: MountedPage, name: string): Promise<void> {
-  const row = [...app.page().querySelectorAll<HTMLElement>('[role="radio"]')].find(
-    (el) => el.querySelector('.pay-chooser__name')?.textContent === name,
-  )
-  row!.click()
   await app.settle()
 }
 
@@ -92,6 +85,23 @@ describe('what the page shows', () => {
     await tap(app, '立即支付')
     expect(orders).toHaveLength(1)
     expect(shownToasts()).toContain('商品已下架')
+  })
+
+  it.each([
+    ['no query at all', ''],
+    ['no goods id', 'pay_mode=1&address_id=1'],
+    ['an empty goods id', 'goods_id=&pay_mode=2'],
+  ])('with %s says there is nothing to order, asks nothing and offers no button', async (_name, query) => {
+    const previews = recordFields($api.group.previewOrder)
+    const app = await mountPage(PAGE, query)
+    expect(previews).toEqual([])
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到要下单的商品',
+    )
+    expect(app.page().querySelector('[data-test="preview"]')).toBeNull()
+    const texts = [...app.page().querySelectorAll('button')].map((el) => el.textContent?.trim())
+    expect(texts).not.toContain('立即支付')
+    expect(texts).not.toContain('提交订单')
   })
 })
 
@@ -286,7 +296,7 @@ describe('submitting', () => {
     const app = await mountPage(PAGE, 'goods_id=12&pay_mode=1&address_id=1')
     app.platform.answers.payment = platform
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await choose(app, method)
+    await choosePayRow(app, method)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(app, '立即支付')
 
@@ -360,7 +370,7 @@ describe('submitting', () => {
     const orders = recordFields($api.group.submitOrder)
     const app = await mountPage(PAGE, 'goods_id=12&pay_mode=1&address_id=1')
     app.platform.payment.pay = () => new Promise<PayResult>((resolve) => (finish = resolve))
-    await choose(app, '微信支付')
+    await choosePayRow(app, '微信支付')
     await tap(app, '立即支付')
     // The app going to the phone's payment and coming back shows the page again.
     setAppVisible(false)

@@ -91,7 +91,7 @@ describe('group-buy search', () => {
     await app.settle()
     expect(app.top()).toBe(BELOW)
     const again = await openAbove(BELOW, PAGE)
-    again.page().querySelector<HTMLElement>('.group-bar__back')!.click()
+    again.page().querySelector<HTMLElement>('.search-bar__back')!.click()
     await again.settle()
     expect(currentPages().map((page) => page.path)).toEqual(['/pages/index/index'])
   })

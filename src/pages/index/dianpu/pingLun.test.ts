@@ -99,8 +99,15 @@ describe('goods detail', () => {
     expect(paths()).toEqual([GOODS, ORDER])
   })
 
-  it('goods the backend does not know say so', async () => {
-    const app = await mountPage(GOODS, { id: 1 })
-    expect(app.text()).toContain('暂无商品信息')
+  it.each([
+    ['an id the backend does not know', { id: 1 }],
+    ['no id at all', {}],
+  ])('goods not found (%s) say so, with no prices and no "立即抢购"', async (_name, query) => {
+    const app = await mountPage(GOODS, query)
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe('暂无商品信息')
+    expect(app.page().querySelector('.goods-detail__bar')).toBeNull()
+    expect([...app.page().querySelectorAll('button')].map((el) => el.textContent?.trim())).not.toContain(
+      '立即抢购',
+    )
   })
 })

@@ -222,6 +222,19 @@ describe('nearby shop lists: what each trigger sends', () => {
     await tapCell(app, 1)
     expect(requests).toEqual([{ ...shopFirst, ...DEFAULT, sort_type: 1 }])
   })
+
+  it('the shop page without a position says so under the sort bar until a load fills the list', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const app = await mountPage(BELOW)
+    app.platform.answers.position = { status: 'failed', reason: 'permission denied' }
+    push(SHOP)
+    await app.settle()
+    const empty = () => app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()
+    expect(empty()).toBe('未获取到您的位置，请在上方选择地区')
+    await tapCell(app, 1)
+    expect(rows(app).length).toBeGreaterThan(0)
+    expect(empty()).toBeUndefined()
+  })
 })
 
 describe('nearby shop lists: pages and replies', () => {

@@ -8,11 +8,11 @@ import { DEMO_PEOPLE, demoToken } from '@mock/db'
 import { bills, ELECTRICITY_REGIONS } from '@mock/handlers/bills'
 import { balanceOf } from '@mock/wallet'
 import { settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
+import { hold, recordFields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { button, fill, openAbove, withPageBelow } from '@tests/helpers/ui'
-import { chooseRow, hold, modal, modalText } from '@/components/bills/bills.driver'
+import { button, fill, modalMessage, openAbove, shownModal, withPageBelow } from '@tests/helpers/ui'
 import { selectColumns, selectEntries, shownSelect } from '@/components/selectPopup/select-popup.driver'
+import { choosePayRow } from '@/components/payment/pay-chooser.driver'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
   (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
@@ -155,8 +155,8 @@ describe('the electricity form', () => {
     await chooseRegion(app, '洛阳市')
     await confirm(app)
     expect(payments).toEqual([{ account: '4101002260', amount: '1000', type: 2, area: '洛阳市', ptype: 3 }])
-    expect(modal()?.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
-    expect(modalText()).toBe('余额不足')
+    expect(shownModal()?.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
+    expect(modalMessage()).toBe('余额不足')
     expect(toasts()).toEqual([])
     expect(stack()).toEqual([HOME, FORM])
   })
@@ -202,7 +202,7 @@ describe('the electricity form', () => {
       })
       const app = await open()
       app.platform.answers.payment = payment
-      await chooseRow(app, row)
+      await choosePayRow(app, row)
       await fill(app, { 请输入充值账号: '4101002260' })
       await chooseRegion(app, '郑州市')
       await confirm(app)

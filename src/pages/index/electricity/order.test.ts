@@ -8,8 +8,7 @@ import { DEMO_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
 import { apiUrl, readFields } from '@mock/route'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
-import { hold } from '@/components/bills/bills.driver'
+import { hold, recordFields } from '@tests/helpers/requests'
 
 const RECORDS = '/pages/index/electricity/order'
 

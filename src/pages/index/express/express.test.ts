@@ -7,10 +7,9 @@ import { bus } from '@/router/eventBus'
 import { DEMO_TOKEN } from '@mock/db'
 import { parcels } from '@mock/handlers/express'
 import { settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
+import { hold, recordFields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { button, openAbove, withPageBelow } from '@tests/helpers/ui'
-import { answerModal, hold, modal, modalText } from '@/components/bills/bills.driver'
+import { answerModal, button, modalMessage, openAbove, shownModal, withPageBelow } from '@tests/helpers/ui'
 import { selectEntries, shownSelect } from '@/components/selectPopup/select-popup.driver'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
@@ -229,7 +228,7 @@ describe('the parcel form', () => {
     await typeInto(app, '请输入物品名称', '文件')
     await typeInto(app, '请输入备注信息', '请轻放')
     await order(app)
-    expect(modalText()).toBe('是否提交?')
+    expect(modalMessage()).toBe('是否提交?')
     await answerModal(app, 'confirm')
     expect(Object.entries(sent[0])).toEqual([
       ['com', 'yunlu'],
@@ -276,7 +275,7 @@ describe('the parcel form', () => {
     for (const party of picks) await pick(app, party, 0)
     await order(app)
     expect(toasts()).toEqual([said])
-    expect(modal()).toBeUndefined()
+    expect(shownModal()).toBeUndefined()
   })
 
   it('a refusal shows its message and keeps everything; a cancelled modal sends nothing', async () => {
@@ -311,7 +310,7 @@ describe('the parcel form', () => {
     place.click()
     await settle(50)
     expect(document.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1)
-    modal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    shownModal()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle(50)
     place.click()
     await settle(50)

@@ -10,9 +10,8 @@ import { parcels } from '@mock/handlers/express'
 import { server } from '@mock/node'
 import { apiUrl, readFields } from '@mock/route'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
+import { hold, recordFields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { hold } from '@/components/bills/bills.driver'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
   (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),

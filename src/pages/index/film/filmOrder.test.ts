@@ -8,7 +8,7 @@ import { DEMO_TOKEN } from '@mock/db'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
 import { testPage } from '@tests/helpers/test-pages'
-import { tap, withPageBelow } from '@tests/helpers/ui'
+import { shownModal, tap, withPageBelow } from '@tests/helpers/ui'
 
 const ORDERS = '/pages/index/film/filmOrder'
 const BELOW = '/test/below'
@@ -30,8 +30,6 @@ const cards = (app: MountedPage) => [
     .page()
     .querySelectorAll<HTMLElement>('[data-test="tab-list"]:not([style*="none"]) [data-test="ticket-order"]'),
 ]
-const modal = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 
 async function chooseTab(app: MountedPage, title: string): Promise<void> {
   const found = [...app.page().querySelectorAll<HTMLElement>('[role="tab"]')].find(
@@ -80,13 +78,13 @@ describe('the ticket orders', () => {
     const app = await mountPage(ORDERS)
     await tap(app, '查看取票码')
     expect(asked).toEqual([{ order_id: '11' }])
-    expect(modal()?.querySelector('.van-dialog__header')?.textContent).toBe('取票码')
-    expect(modal()?.querySelector('.van-dialog__message')?.textContent).toMatch(/^\d{8},\d{4}$/)
+    expect(shownModal()?.querySelector('.van-dialog__header')?.textContent).toBe('取票码')
+    expect(shownModal()?.querySelector('.van-dialog__message')?.textContent).toMatch(/^\d{8},\d{4}$/)
     closeModal()
     recordFields($api.film.getTicketCode, { code: 0, msg: '', data: { tickets_code: [] } })
     await tap(app, '查看取票码')
     await app.settle()
-    expect(modal()).toBeUndefined()
+    expect(shownModal()).toBeUndefined()
   })
 
   it('says "暂无数据" while a tab has no orders', async () => {

@@ -11,7 +11,7 @@ import { server } from '@mock/node'
 import { apiUrl, readFields, type Fields } from '@mock/route'
 import { mountPage, settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
-import { shownToasts, tap } from '@tests/helpers/ui'
+import { shownModal, shownToasts, tap } from '@tests/helpers/ui'
 
 const SEATS = '/pages/index/film/purchase'
 const PAID = '/pages/index/film/pay'
@@ -39,8 +39,6 @@ const phone = (app: MountedPage) =>
   app.page().querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!
 const chosenMethod = (app: MountedPage) =>
   app.page().querySelector('[role="radio"][aria-checked="true"] .pay-chooser__name')?.textContent
-const modal = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 
 async function tapSeat(app: MountedPage, seatNo: string): Promise<void> {
   const place = seat(app, seatNo)
@@ -307,8 +305,8 @@ describe('submitting', () => {
     await vi.advanceTimersByTimeAsync(2000)
     vi.useRealTimers()
     await app.settle()
-    expect(modal()?.querySelector('.van-dialog__header')?.textContent ?? null).toBe(shown && '温馨提示')
-    expect(modal()?.querySelector('.van-dialog__message')?.textContent ?? null).toBe(shown)
+    expect(shownModal()?.querySelector('.van-dialog__header')?.textContent ?? null).toBe(shown && '温馨提示')
+    expect(shownModal()?.querySelector('.van-dialog__message')?.textContent ?? null).toBe(shown)
     expect(currentPages().map((page) => page.path)).toEqual(stack)
     if (stack.at(-1) === PAID) return
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()

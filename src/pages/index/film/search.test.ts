@@ -102,10 +102,10 @@ describe('the cinema search', () => {
       }),
     )
     await type(app, '慢')
-    app.page().querySelector<HTMLButtonElement>('.film-search__go')!.click()
+    app.page().querySelector<HTMLButtonElement>('.search-bar__go')!.click()
     box(app).value = '少年'
     box(app).dispatchEvent(new Event('input'))
-    app.page().querySelector<HTMLButtonElement>('.film-search__go')!.click()
+    app.page().querySelector<HTMLButtonElement>('.search-bar__go')!.click()
     release()
     await app.settle()
     expect(names(app, 'film-results', 'film-row')).toEqual(['少年与猫'])

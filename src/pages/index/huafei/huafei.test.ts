@@ -11,10 +11,10 @@ import { DEMO_PEOPLE, demoToken } from '@mock/db'
 import { bills, packagesFor } from '@mock/handlers/bills'
 import { balanceOf } from '@mock/wallet'
 import { settle, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
+import { hold, recordFields } from '@tests/helpers/requests'
 import { toastCalls } from '@tests/helpers/toasts'
-import { button, fill, openAbove, withPageBelow } from '@tests/helpers/ui'
-import { chooseRow, hold, modalText } from '@/components/bills/bills.driver'
+import { button, fill, modalMessage, openAbove, withPageBelow } from '@tests/helpers/ui'
+import { choosePayRow } from '@/components/payment/pay-chooser.driver'
 
 vi.mock('@/kit/feedback', async (importOriginal) =>
   (await import('@tests/helpers/toasts')).recordingFeedback(await importOriginal()),
@@ -236,7 +236,7 @@ describe('paying', () => {
     const paying = recordFields($api.huafei.submit_pay, payReply)
     const app = await open()
     if (payment) app.platform.answers.payment = payment
-    if (row) await chooseRow(app, row)
+    if (row) await choosePayRow(app, row)
     await fill(app, { 请输入手机号: mobile })
     button(app, '立即支付').click()
     await app.settle()
@@ -248,7 +248,7 @@ describe('paying', () => {
     expect(paying).toHaveLength(pays)
     if (pays) expect(Object.keys(paying[0])).toEqual(['order_no'])
     expect(toasts()).toEqual(shown)
-    expect(modalText()).toBe(modal ?? null)
+    expect(modalMessage()).toBe(modal ?? null)
     const provider = { 微信支付: 'wxpay', 支付宝支付: 'alipay' }[row ?? '']
     expect(app.platform.callsOf('payment').map((call) => call.args[0])).toEqual(provider ? [provider] : [])
     // The success page comes in the form's place once "支付成功" has closed.

@@ -108,7 +108,7 @@ describe('the detail layout', () => {
   it('"客服" opens customer service', async () => {
     answerWith($api.mall.pddDetail, reply(detail()))
     const app = await mountPage(PDD, { id: '501' })
-    app.page().querySelector<HTMLElement>('.rebate-detail__service')!.click()
+    app.page().querySelector<HTMLElement>('.goods-bar__service')!.click()
     await app.settle()
     expect(top().path).toBe('/pages/user/kefu')
   })

@@ -108,7 +108,7 @@ describe('the marketplace lists', () => {
       [3, 1],
       [5, 1],
     ])
-    expect(app.page().querySelector('.rebate-sort__cell--on')?.textContent?.trim()).toBe('佣金比例')
+    expect(app.page().querySelector('.sort-bar__cell--on')?.textContent?.trim()).toBe('佣金比例')
   })
 
   it('a sort change after scrolling to page 4 reloads page 1 in the new order', async () => {

@@ -16,8 +16,9 @@ import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { balanceOf } from '@mock/wallet'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
-import { fill, shownToasts, tap } from '@tests/helpers/ui'
+import { hold, recordFields } from '@tests/helpers/requests'
+import { fill, shownModal, shownToasts, tap } from '@tests/helpers/ui'
+import { choosePayRow } from '@/components/payment/pay-chooser.driver'
 
 const PAGE = '/pages/index/starbucks/goods'
 const PAID = '/pages/index/starbucks/pay'
@@ -40,16 +41,6 @@ const submit = (app: MountedPage) =>
   [...app.page().querySelectorAll<HTMLButtonElement>('button')].find(
     (el) => el.textContent?.trim() === '确认支付',
   )!
-const shownModal = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
-
-async function choose(app: MountedPage, name: string): Promise<void> {
-  const row = [...app.page().querySelectorAll<HTMLElement>('[role="radio"]')].find(
-    (el) => el.querySelector('.pay-chooser__name')?.textContent === name,
-  )
-  row!.click()
-  await app.settle()
-}
 
 describe('the product', () => {
   it('asks the detail by g_id, takes its name as the title and starts at the first option', async () => {
@@ -88,6 +79,25 @@ describe('the product', () => {
     expect(notes.textContent).toBe('到账即时')
     expect(notes.innerHTML).not.toMatch(/onerror|script/)
     expect(app.text()).toContain('暂无可选的充值时长')
+  })
+
+  it.each([
+    ['no g_id, refused', '', { code: 1, msg: '商品不存在', data: null }],
+    ['an unknown g_id', 'g_id=999', null],
+    ['null data with code 0', 'g_id=501', { code: 0, msg: '', data: null }],
+    ['a list for data', 'g_id=501', { code: 0, msg: '', data: [1] }],
+  ])('%s: says there is no product and offers nothing to pay', async (_name, query, reply) => {
+    if (reply) server.use(http.post(apiUrl($api.vipcard.get_recharge_detail), () => HttpResponse.json(reply)))
+    const orders = recordFields($api.vipcard.create_order)
+    const app = await mountPage(PAGE, query)
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到这项会员充值',
+    )
+    expect(visibleContext()!.view.title).toBe('其他订单')
+    expect(app.page().querySelector('[data-test="prices"]')).toBeNull()
+    expect(app.page().querySelector('input[placeholder="请输入充值账号"]')).toBeNull()
+    expect(submit(app)).toBeUndefined()
+    expect(orders).toEqual([])
   })
 
   it('"我的订单" opens the top-up orders', async () => {
@@ -207,7 +217,7 @@ describe('confirming', () => {
     app.platform.answers.payment = platform
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     options(app)[1].click()
-    await choose(app, method)
+    await choosePayRow(app, method)
     await fill(app, { 请输入充值账号: '123456789' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(app, '确认支付')
@@ -277,15 +287,8 @@ describe('confirming', () => {
   })
 
   it('a double tap while the order is on its way sends one order', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    let created = 0
-    server.use(
-      http.post(apiUrl($api.vipcard.create_order), async () => {
-        created += 1
-        await gate
-        return HttpResponse.json({ code: 1, msg: '该商品暂停充值', data: null })
-      }),
+    const orders = hold($api.vipcard.create_order, () =>
+      HttpResponse.json({ code: 1, msg: '该商品暂停充值', data: null }),
     )
     const app = await open()
     await fill(app, { 请输入充值账号: '123456789' })
@@ -293,9 +296,9 @@ describe('confirming', () => {
     submit(app).click()
     await flushPromises()
     expect(submit(app).disabled).toBe(true)
-    release()
+    orders.releaseAll()
     await app.settle()
-    expect(created).toBe(1)
+    expect(orders.sent).toHaveLength(1)
     expect(submit(app).disabled).toBe(false)
   })
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $api } from '@/common/api'
 import { buildPageUrl, decodeQueryValue, setStorage } from '@/kit'
-import { currentPages } from '@/kit/navigation'
+import { currentPages, visibleContext } from '@/kit/navigation'
 import { DEMO_TOKEN } from '@mock/db'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { recordFields } from '@tests/helpers/requests'
@@ -71,6 +71,24 @@ describe('the menu', () => {
     expect(app.page().querySelector('[data-test="address"]')!.textContent?.trim()).toBe(SHOP.address)
     const first = app.page().querySelector('[data-test="product"]')!
     expect(first.textContent?.replace(/\s+/g, '')).toBe('拿铁￥29.9￥33选规格')
+    expect(visibleContext()!.view.title).toBe(SHOP.store)
+  })
+
+  it.each([
+    ['no query at all', ''],
+    ['an address but no shop', buildPageUrl(PAGE, { address: SHOP.address }).split('?')[1]],
+  ])('with %s says there is no shop, keeps its title and offers no menu or button', async (_name, query) => {
+    const asked = recordFields($api.starbucks.get_starbucks_product)
+    const app = await mountPage(PAGE, query)
+    expect(asked).toEqual([])
+    expect(visibleContext()!.view.title).toBe('星巴克')
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到这家门店',
+    )
+    expect(app.page().querySelector('[data-test="address"]')).toBeNull()
+    expect(app.page().querySelector('[data-test="cart"]')).toBeNull()
+    const texts = [...app.page().querySelectorAll('button')].map((el) => el.textContent?.trim())
+    expect(texts).not.toContain('提交订单')
   })
 
   it('"选规格" starts at the first labels and the medium price, whatever was chosen before', async () => {

@@ -1,7 +1,7 @@
 // The coffee confirmation: the handed-over lines and total, the phone checks, and the order created and
 // paid in two calls, one submission at a time until the page has been replaced.
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import { closeModal } from '@/kit/feedback'
@@ -11,11 +11,10 @@ import type { PayResult } from '@/platform/types'
 import { DEMO_TOKEN } from '@mock/db'
 import { coffee } from '@mock/handlers/coffee'
 import { balanceOf } from '@mock/wallet'
-import { server } from '@mock/node'
-import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { recordFields } from '@tests/helpers/requests'
-import { fill, shownToasts, tap } from '@tests/helpers/ui'
+import { hold, recordFields } from '@tests/helpers/requests'
+import { fill, shownModal, shownToasts, tap } from '@tests/helpers/ui'
+import { choosePayRow } from '@/components/payment/pay-chooser.driver'
 
 const PAGE = '/pages/index/starbucks/sub'
 const PAID = '/pages/index/starbucks/pays'
@@ -58,17 +57,7 @@ const open = (request: unknown = REQUEST) =>
   )
 const shown = (app: MountedPage, test: string) =>
   app.page().querySelector(`[data-test="${test}"]`)!.textContent?.replace(/\s+/g, '') ?? ''
-const shownModal = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
 const modalText = () => shownModal()?.textContent ?? ''
-
-async function choose(app: MountedPage, name: string): Promise<void> {
-  const row = [...app.page().querySelectorAll<HTMLElement>('[role="radio"]')].find(
-    (el) => el.querySelector('.pay-chooser__name')?.textContent === name,
-  )
-  row!.click()
-  await app.settle()
-}
 
 describe('what the page shows', () => {
   it('the address, each line with its labels, the count and the total, the rows with the balance chosen', async () => {
@@ -105,22 +94,45 @@ describe('what the page shows', () => {
 
   it.each([
     ['no JSON', '{"store":'],
-    ['order_info that is no list', { ...REQUEST, order_info: '{"a":1}' }],
     ['nothing at all', ''],
-  ])('%s: no lines and a total of 0, and the page still works', async (_name, request) => {
-    const orders = recordFields($api.starbucks.post_starbucks_pay, {
-      code: 1,
-      msg: '请先选择商品',
-      data: null,
-    })
+    ['a list', JSON.stringify([REQUEST])],
+    ['a request naming no shop', { address: REQUEST.address, order_info: REQUEST.order_info }],
+  ])('%s: no lines, a total of 0, no order to submit', async (_name, request) => {
+    const orders = recordFields($api.starbucks.post_starbucks_pay)
     const app = await open(request)
     expect(app.page().querySelectorAll('[data-test="line"]')).toHaveLength(0)
     expect(shown(app, 'sum')).toBe('共计0件,实付:￥0')
-    await fill(app, { 请输入手机号: PHONE })
-    await tap(app, '提交订单')
-    expect(orders).toHaveLength(1)
-    expect(modalText()).toContain('请先选择商品')
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到要提交的订单',
+    )
+    expect(app.page().querySelector('[data-test="address"]')).toBeNull()
+    expect(app.page().querySelector('input[placeholder="请输入手机号"]')).toBeNull()
+    expect(app.page().querySelector('[role="radio"]')).toBeNull()
+    const texts = [...app.page().querySelectorAll('button')].map((el) => el.textContent?.trim())
+    expect(texts).not.toContain('提交订单')
+    expect(orders).toEqual([])
   })
+
+  it.each([
+    ['an empty cart', { ...REQUEST, order_info: '[]' }],
+    ['order_info that is no list', { ...REQUEST, order_info: '{"a":1}' }],
+  ])(
+    'a shop’s request with %s: no lines and a total of 0, and the page still works',
+    async (_name, request) => {
+      const orders = recordFields($api.starbucks.post_starbucks_pay, {
+        code: 1,
+        msg: '请先选择商品',
+        data: null,
+      })
+      const app = await open(request)
+      expect(app.page().querySelectorAll('[data-test="line"]')).toHaveLength(0)
+      expect(shown(app, 'sum')).toBe('共计0件,实付:￥0')
+      await fill(app, { 请输入手机号: PHONE })
+      await tap(app, '提交订单')
+      expect(orders).toHaveLength(1)
+      expect(modalText()).toContain('请先选择商品')
+    },
+  )
 })
 
 describe('the phone checks', () => {
@@ -209,7 +221,7 @@ describe('submitting', () => {
     const app = await open()
     app.platform.answers.payment = platform
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await choose(app, method)
+    await choosePayRow(app, method)
     await fill(app, { 请输入手机号: PHONE })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(app, '提交订单')
@@ -256,15 +268,8 @@ describe('submitting', () => {
   })
 
   it('a double tap while the order is on its way creates one order', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    let created = 0
-    server.use(
-      http.post(apiUrl($api.starbucks.post_starbucks_pay), async () => {
-        created += 1
-        await gate
-        return HttpResponse.json({ code: 1, msg: '门店已打烊', data: null })
-      }),
+    const orders = hold($api.starbucks.post_starbucks_pay, () =>
+      HttpResponse.json({ code: 1, msg: '门店已打烊', data: null }),
     )
     const app = await open()
     await fill(app, { 请输入手机号: PHONE })
@@ -275,9 +280,9 @@ describe('submitting', () => {
     submit.click()
     await flushPromises()
     expect(submit.disabled).toBe(true)
-    release()
+    orders.releaseAll()
     await app.settle()
-    expect(created).toBe(1)
+    expect(orders.sent).toHaveLength(1)
     expect(submit.disabled).toBe(false)
   })
 })

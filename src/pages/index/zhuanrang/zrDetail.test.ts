@@ -173,6 +173,22 @@ describe('detail: what it shows', () => {
     },
   )
 
+  it.each([
+    ['from the board', {}],
+    ['in the own view', { checkType: 1 }],
+    ['with an empty id', { id: '', checkType: 1 }],
+  ])('opened without a listing id %s says so, asks nothing and shows no button', async (_name, query) => {
+    const asked = recordFields($api.transfer.get_detail)
+    const app = await open(query)
+    await showAgain(app)
+    expect(asked).toEqual([])
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到这条信息',
+    )
+    expect(rows(app)).toEqual([])
+    expect(app.page().querySelector('.detail__buttons')).toBeNull()
+  })
+
   it('keeps the listing shown when a later show is answered with another code', async () => {
     const listing = listingOf(poster.id, 1)
     const app = await open({ id: listing.id })

@@ -124,11 +124,11 @@ describe('the ranking', () => {
     expect(app.text()).toContain('暂无排行数据')
   })
 
-  it('the demo ranks every kind and period, with a row without a name and rows without a bonus', async () => {
+  it('the demo ranks every kind and period, every row named, some rows without a bonus', async () => {
     const app = await mountPage(PAGE)
     const shown = rows(app)
     expect(shown.length).toBeGreaterThan(3)
-    expect(shown.some((row) => row[1] === '数据异常')).toBe(true)
+    expect(shown.some((row) => row[1] === '数据异常')).toBe(false)
     expect(shown.some((row) => row.length === 3)).toBe(true)
     await tap(app, '运营商')
     await tap(app, '年度')

@@ -39,6 +39,21 @@ describe('appeal', () => {
     expect(app.top()).toBe(PAGE)
   })
 
+  it.each([
+    ['no query', ''],
+    ['an empty id', 'id='],
+  ])('with %s says there is no order to appeal about and offers no form', async (_name, query) => {
+    const app = await mountPage(PAGE, query)
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到要申诉的退卡订单',
+    )
+    expect(app.text()).not.toContain('申请订单ID')
+    expect(app.page().querySelector('textarea')).toBeNull()
+    expect([...app.page().querySelectorAll('button')].map((el) => el.textContent?.trim())).not.toContain(
+      '提交',
+    )
+  })
+
   it('is held until its reply, and may be sent again afterwards', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))

@@ -118,13 +118,29 @@ describe('what the page shows', () => {
     ['no query', ''],
     ['an unreadable preview', 'data=%7Bnot-json&index=0'],
     ['a list for a preview', `data=${encodeRecord([1, 2])}`],
-  ])('with %s shows no rows and "去支付" sends nothing', async (_name, query) => {
+    ['no preview, only the kind', 'index=1'],
+  ])('with %s says there is no order and offers nothing to pay', async (_name, query) => {
     const sent = recordFields($api.card.submit_pay)
     const app = await mountPage(PAGE, query)
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到要支付的购卡订单',
+    )
     expect(app.page().querySelectorAll('[data-test="preview-line"]')).toHaveLength(0)
-    expect(app.text()).toContain('新建收货地址')
-    await tap(app, '去支付')
+    expect(app.text()).not.toContain('总计')
+    expect(app.page().querySelector('[data-test="address"]')).toBeNull()
+    expect(app.page().querySelector('[role="radio"]')).toBeNull()
+    expect(payButton(app)).toBeUndefined()
     expect(sent).toEqual([])
+  })
+
+  it('a preview without rows is still an order: its total and "去支付" stay', async () => {
+    const sent = recordFields($api.card.submit_pay, { code: 1, msg: '请选择面值', data: null })
+    const app = await open({ kami_list: [], total_price: '0', type: 1, mobile: '', address: '' })
+    expect(app.page().querySelector('[data-test="empty-state"]')).toBeNull()
+    expect(app.text()).toContain('总计：￥0')
+    await tap(app, '去支付')
+    expect(sent).toHaveLength(1)
+    expect(shownToasts()).toContain('请选择面值')
   })
 })
 

@@ -51,5 +51,20 @@ describe('order detail', () => {
     const app = await mountPage(PAGE, 'id=1')
     expect(app.page().querySelector('[data-test="order-id"]')!.textContent).toBe('')
     expect(app.text()).toContain('订单编号：')
+    expect(app.page().querySelector('[data-test="empty-state"]')).toBeNull()
+  })
+
+  it.each([
+    ['no query', ''],
+    ['an empty id', 'id='],
+  ])('with %s says there is no order and asks nothing', async (_name, query) => {
+    const sent = recordFields($api.card.get_info)
+    const app = await mountPage(PAGE, query)
+    expect(sent).toEqual([])
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent?.trim()).toBe(
+      '没有找到这笔订单',
+    )
+    expect(app.page().querySelector('[data-test="order-id"]')).toBeNull()
+    expect(app.text()).not.toContain('订单编号：')
   })
 })

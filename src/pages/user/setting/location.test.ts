@@ -11,7 +11,7 @@ import { ADDRESS_PAGE_SIZE } from '@mock/handlers/address'
 import { server } from '@mock/node'
 import { apiUrl } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
-import { openAbove, withPageBelow } from '@tests/helpers/ui'
+import { loadingShown, openAbove, withPageBelow } from '@tests/helpers/ui'
 import { testPage } from '@tests/helpers/test-pages'
 import noAddressPicture from '@/static/setting/noaddress.png'
 
@@ -58,12 +58,6 @@ function entries(app: MountedPage): HTMLElement[] {
 
 /** The book opened above a page, as a picker's opener does. */
 const openBook = (query: string) => openAbove(OPENER, `${BOOK}${query}`)
-
-function loadingShown(): boolean {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
-    (element) => element.style.display !== 'none',
-  )
-}
 
 /** Records the page numbers the book asks for, answering page `failing` with code 1 once. */
 function watchPages(failing?: number): number[] {

@@ -17,8 +17,9 @@ it('loads article 5 once and shows it as HTML under "关于我们"', async () =>
   expect(app.page().querySelectorAll('.rich-text li').length).toBeGreaterThan(0)
 })
 
-it('an answer without data leaves the page blank', async () => {
+it('an answer without data shows "暂无内容" in place of the article', async () => {
   server.use(http.all(apiUrl($api.user.article), () => HttpResponse.json({ code: 0, msg: '', data: null })))
   const app = await mountPage('/pages/user/setting/my')
-  expect(app.page().querySelector('.rich-text')?.innerHTML).toBe('')
+  expect(app.page().querySelector('.rich-text')).toBeNull()
+  expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toBe('暂无内容')
 })
