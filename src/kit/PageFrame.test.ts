@@ -111,9 +111,10 @@ describe('scroll position of a covered page', () => {
   }
 
   it.each([
-    ['reported by its scroll event', true],
-    ['made just before the tap, not yet reported', false],
-  ])('is put back after a return: a scroll %s', async (_, reported) => {
+    ['reported by its scroll event', true, false],
+    ['made just before the tap, not yet reported', false, false],
+    ['reported, then lost on the way out with a scroll event of its own', true, true],
+  ])('is put back after a return: a scroll %s', async (_, reported, reportsLoss) => {
     removers.push(definePageForTest(B, TallPage))
     const wrapper = await start(A)
     const el = scrollerOf(wrapper, A)
@@ -125,6 +126,7 @@ describe('scroll position of a covered page', () => {
     await settle()
     // Out of the document, the browser forgets the position.
     el.scrollTop = 0
+    if (reportsLoss) el.dispatchEvent(new Event('scroll'))
     back()
     await settle()
     expect(scrollerOf(wrapper, A).scrollTop).toBe(420)
