@@ -209,7 +209,8 @@ export interface DemoCoffeeItem {
   foodid: number
   foodname: string
   num: number
-  specification: string
+  /** The drink's chosen options, "大杯/冰/标准/无糖". */
+  options: string
   /** 0 waiting for payment, 1 the pickup code is out, 2 failed (`code` says why). */
   state: 0 | 1 | 2
   code: string
@@ -250,7 +251,7 @@ export const coffee = defineDomain('coffee', () => ({
           foodid: 301,
           foodname: '拿铁',
           num: 1,
-          specification: '大杯/冰/标准/无糖',
+          options: '大杯/冰/标准/无糖',
           state: 1,
           code: pickupCode(31),
         },
@@ -258,7 +259,7 @@ export const coffee = defineDomain('coffee', () => ({
           foodid: 304,
           foodname: '抹茶星冰乐',
           num: 1,
-          specification: '中杯/冰/奶油',
+          options: '中杯/冰/奶油',
           state: 2,
           code: SOLD_OUT,
         },
@@ -280,7 +281,7 @@ export const coffee = defineDomain('coffee', () => ({
           foodid: 302,
           foodname: '美式咖啡',
           num: 2,
-          specification: '中杯/热/标准',
+          options: '中杯/热/标准',
           state: 1,
           code: pickupCode(32),
         },
@@ -339,7 +340,7 @@ function itemsOf(orderInfo: unknown): { items: DemoCoffeeItem[]; cents: number }
       foodid: product.foodid,
       foodname: product.foodname,
       num,
-      specification: labels.join('/'),
+      options: labels.join('/'),
       state: 0,
       code: '',
     })
@@ -397,7 +398,8 @@ function orderRecord(order: DemoCoffeeOrder) {
         foodimg: product ? drinkPicture(product) : '',
         foodname: item.foodname,
         num: item.num,
-        specification: item.specification,
+        // the backend's name for a drink's options
+        specification: item.options,
         state: item.state,
         code: item.code,
       }
