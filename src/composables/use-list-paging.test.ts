@@ -122,6 +122,20 @@ describe('useListPaging', () => {
     expect(list.page.value).toBe(1)
   })
 
+  it('tells a loader whether its load still belongs to the shown list', async () => {
+    const seen: (() => boolean)[] = []
+    const list = useListPaging(async (_page, current) => {
+      seen.push(current)
+      return items('a')
+    })
+    await list.reload()
+    expect(seen[0]()).toBe(true)
+    void list.reset()
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+    list.clear()
+    expect(seen[1]()).toBe(false)
+  })
+
   it('applies only the newest of two overlapping reloads, whatever order they answer in', async () => {
     const { loader, calls } = controlledLoader()
     const list = useListPaging(loader)

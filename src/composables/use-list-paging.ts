@@ -25,9 +25,13 @@ export interface PageResult<T> {
 
 /**
  * Loads one page. Answers the page's entries, or null when this page did not arrive (a refusal);
- * a rejection (a failed request) counts the same.
+ * a rejection (a failed request) counts the same. `current()` tells whether this load still belongs to
+ * the list shown, for what the loader does besides answering (a count in the header, a toast).
  */
-export type PageLoader<T> = (page: number) => Promise<PageResult<T> | null | undefined>
+export type PageLoader<T> = (
+  page: number,
+  current: () => boolean,
+) => Promise<PageResult<T> | null | undefined>
 
 export interface ListPagingOptions {
   /** Load the next page whenever the page's scroller reaches the bottom. */
@@ -141,8 +145,9 @@ export function useListPaging<T>(loader: PageLoader<T>, options: ListPagingOptio
     failed.value = false
     let arrived = false
     try {
-      const result = await loader(target)
-      if (mine !== generation || disposed) return false
+      const current = (): boolean => mine === generation && !disposed
+      const result = await loader(target, current)
+      if (!current()) return false
       if (!result) return false
       apply(result)
       finished.value = result.more === false

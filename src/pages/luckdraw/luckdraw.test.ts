@@ -161,6 +161,20 @@ describe('the draw page', () => {
     await tap(app, '上期开奖结果')
     expect(app.text()).toContain('暂无开奖结果')
   })
+
+  it.each([
+    ['an empty list', []],
+    ['null data', null],
+  ])('with %s for the period leaves no half-filled period lines', async (_name, data) => {
+    answer($api.luckdraw.index, data)
+    const app = await mountPage(DRAW)
+    expect(text(app, '.draw__period')).toBe('暂无开奖期数')
+    expect([text(app, '[data-test="rewards"]'), text(app, '[data-test="first-prize"]')]).toEqual(['--', '--'])
+    expect(app.page().querySelector('[data-test="period-line"]')).toBeNull()
+    expect(app.page().querySelector('.draw__cutoff')).toBeNull()
+    expect(app.text()).not.toMatch(/第期|每晚开奖|^后奖码/)
+    expect(text(app, '.draw__codes-head')).toBe('奖码列表')
+  })
 })
 
 describe('the winner’s video', () => {

@@ -339,11 +339,23 @@ describe('user centre: summary', () => {
     expect(app.page().querySelector<HTMLImageElement>('.user__avatar')!.getAttribute('src')).toBe(src)
   })
 
-  it('shows an empty summary for an answer without userInfo', async () => {
-    answerSummary(undefined)
+  it.each([
+    ['an answer without userInfo', () => answerSummary(undefined)],
+    ['an empty list', () => server.use(http.all(apiUrl($api.user.index), () => envelope([])))],
+    [
+      'a refusal',
+      () =>
+        server.use(
+          http.all(apiUrl($api.user.index), () => HttpResponse.json({ code: 1, msg: '请重试', data: [] })),
+        ),
+    ],
+  ])('shows an empty summary, its amounts as "--", for %s', async (_name, answer) => {
+    answer()
     const app = await open()
     expect(app.page().querySelector('.user__nickname')!.textContent).toBe('')
-    expect(app.page().querySelector('.user__money-value')!.textContent).toBe('')
+    expect(app.page().querySelector('.user__money-value')!.textContent).toBe('--')
+    expect(app.page().querySelector('.user__deduction')!.textContent).toBe('优惠金余额：￥--')
+    expect(app.page().querySelector('.user__figures')!.textContent).toMatch(/--\s*累积消费\s*--\s*累计优惠/)
   })
 
   it.each([

@@ -112,6 +112,8 @@ describe('every show', () => {
     const app = await mountPage(PAGE)
     expect(lists).toEqual([{ page: '1', sales_sort: '1' }])
     expect(app.page().querySelector('[data-test="empty-state"]')!.textContent).toContain('暂无拼团商品')
+    // No empty category column beside the goods.
+    expect(app.page().querySelector('.collage__categories')).toBeNull()
     expect(loadingCount()).toBe(0)
   })
 

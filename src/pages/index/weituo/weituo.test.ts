@@ -35,7 +35,7 @@ describe('entrusted sample', () => {
     ]) {
       expect(app.text()).toContain(words)
     }
-    expect(app.page().querySelectorAll('.sample__tag')).toHaveLength(10)
+    expect(app.page().querySelectorAll('.listing-detail__tag')).toHaveLength(10)
     expect(app.text()).toContain('房屋详情')
   })
 

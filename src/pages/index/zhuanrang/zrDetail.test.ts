@@ -122,7 +122,7 @@ describe('detail: what it shows', () => {
     expect(
       [...app.page().querySelectorAll<HTMLImageElement>('.ban-ner__picture')].map((img) => img.src),
     ).toEqual(expect.arrayContaining([expect.stringContaining('a.png'), expect.stringContaining('b.png')]))
-    expect(app.page().querySelector<HTMLImageElement>('.detail__picture')!.src).toContain('c.png')
+    expect(app.page().querySelector<HTMLImageElement>('.listing-detail__picture')!.src).toContain('c.png')
   })
 
   it.each([
@@ -132,7 +132,7 @@ describe('detail: what it shows', () => {
   ])('shows store_status %j as "%s"', async (storeStatus, shown) => {
     answerDetail({ id: 5, store_status: storeStatus })
     const app = await open({ id: 5 })
-    const fact = [...app.page().querySelectorAll('.detail__fact')].find(
+    const fact = [...app.page().querySelectorAll('.listing-detail__fact')].find(
       (el) => el.querySelector('dt')?.textContent === '状态',
     )
     expect(fact!.querySelector('dd')!.textContent).toBe(shown)
@@ -167,7 +167,7 @@ describe('detail: what it shows', () => {
       answerDetail({ id: 5, describe: '不该出现' }, 2)
       const app = await open({ id: 5, ...query })
       expect(rows(app)).toEqual(shown)
-      expect(app.page().querySelector('.detail__card')).toBeNull()
+      expect(app.page().querySelector('.listing-detail__card')).toBeNull()
       expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toContain('暂无信息')
       expect(app.text()).not.toContain('不该出现')
     },

@@ -108,6 +108,17 @@ describe('face values and rows', () => {
     expect(rows(app)).toEqual([])
   })
 
+  it.each([
+    ['an empty list', { code: 0, msg: '', data: [] }],
+    ['a refusal', { code: 1, msg: '暂无规则', data: [] }],
+  ])('with %s for the rules says no face value is on sale and shows no bare price', async (_name, body) => {
+    server.use(http.post(apiUrl($api.card.get_card_rule), () => HttpResponse.json(body)))
+    const app = await mountPage(PAGE)
+    expect(faces(app)).toEqual([])
+    expect(app.page().querySelector('[data-test="no-faces"]')?.textContent).toBe('暂无可购买的面值')
+    expect(app.page().querySelector('.buy-cards__price')?.textContent?.trim()).toBe('所有面值统一价：--')
+  })
+
   it.each<[string, Step[], (string | undefined)[][]]>([
     [
       'two ticks, in the order of ticking',

@@ -1,16 +1,17 @@
 // The buyer's order list: the tabs and the codes they send, "全部" again on every show, the row and its
 // button by state text, the empty text, and a late page of a tab left behind that never shows.
-import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $api } from '@/common/api'
-import { setStorage } from '@/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  activeTab,
+  serveOrderList,
+  shownOrderRows,
+  tabButton,
+} from '@/components/orders/shop-order-list.driver'
 import { back, currentPages, push, visibleContext } from '@/kit/navigation'
 import { runHooks } from '@/kit/page'
 import { parseQuery } from '@/kit/query'
 import { DEMO_TOKEN } from '@mock/db'
-import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
-import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
+import { mountPage, unmountPage } from '@tests/helpers/mountPage'
 import { testPage } from '@tests/helpers/test-pages'
 import { tap, withPageBelow } from '@tests/helpers/ui'
 
@@ -29,38 +30,12 @@ const order = (id: number | string, status: string, extra: Record<string, unknow
   ...extra,
 })
 
-let sent: Fields[] = []
-/** The list a request gets; the default is one order per state text of the tab. */
-let listFor: (fields: Fields) => unknown = () => []
-/** While set, requests of that status wait for it before they are answered. */
-let gate: { status: number; until: Promise<void> } | null = null
-
 withPageBelow(ABOVE)
-beforeEach(() => {
-  sent = []
-  gate = null
-  listFor = () => []
-  setStorage('USERINFO', DEMO_TOKEN)
-  server.use(
-    http.post(apiUrl($api.shop.orderList), async ({ request }) => {
-      const fields = await readFields(request)
-      sent.push(fields)
-      if (gate && gate.status === fields.status) await gate.until
-      return HttpResponse.json({ code: 0, msg: '', data: { list: listFor(fields) } })
-    }),
-  )
-})
+const orders = serveOrderList(() => DEMO_TOKEN)
 afterEach(() => unmountPage())
 
-// Each tab keeps a list of its own; only the shown tab's is on screen.
-const rows = (app: MountedPage) =>
-  [...app.page().querySelectorAll<HTMLElement>('[data-test="tab-list"]')]
-    .filter((list) => list.style.display !== 'none')
-    .flatMap((list) => [...list.querySelectorAll<HTMLElement>('[data-test="order-row"]')])
 const rowText = (row: HTMLElement) => row.textContent?.replace(/\s+/g, '') ?? ''
-const tabButton = (app: MountedPage, title: string) =>
-  [...app.page().querySelectorAll<HTMLElement>('.van-tab')].find((el) => el.textContent?.trim() === title)!
-const activeTab = (app: MountedPage) => app.page().querySelector('.van-tab--active')?.textContent?.trim()
+const rows = shownOrderRows
 const top = () => currentPages().at(-1)!
 
 describe('order list tabs', () => {
@@ -71,11 +46,11 @@ describe('order list tabs', () => {
     ['已结算', 3],
     ['已评价', 4],
   ])('"%s" empties the list and asks page 1 with status %i', async (title, status) => {
-    listFor = (fields) => [order(`s${String(fields.status)}`, '已付款')]
+    orders.listFor = (fields) => [order(`s${String(fields.status)}`, '已付款')]
     const app = await mountPage(PAGE)
-    sent.length = 0
+    orders.sent.length = 0
     await tap(app, title)
-    expect(sent).toEqual([{ page: 1, pageSize: 15, type: 1, status }])
+    expect(orders.sent).toEqual([{ page: 1, pageSize: 15, type: 1, status }])
     expect(rows(app).map((row) => row.querySelector('.order-row__goods-name')?.textContent)).toEqual([
       `商品s${status}`,
     ])
@@ -90,7 +65,7 @@ describe('order list tabs', () => {
     back(1)
     await app.settle()
     expect(activeTab(app)).toBe('全部')
-    expect(sent.map((fields) => [fields.status, fields.page])).toEqual([
+    expect(orders.sent.map((fields) => [fields.status, fields.page])).toEqual([
       [0, 1],
       [3, 1],
       [0, 1],
@@ -98,7 +73,7 @@ describe('order list tabs', () => {
   })
 
   it('reaching the bottom appends the next page of the shown tab', async () => {
-    listFor = (fields) =>
+    orders.listFor = (fields) =>
       Array.from({ length: fields.page === 1 ? 15 : 3 }, (_, i) =>
         order(`${String(fields.page)}-${i}`, '已付款'),
       )
@@ -106,7 +81,7 @@ describe('order list tabs', () => {
     await tap(app, '已付款')
     runHooks(visibleContext()!, 'reachBottom')
     await app.settle()
-    expect(sent.slice(-2)).toEqual([
+    expect(orders.sent.slice(-2)).toEqual([
       { page: 1, pageSize: 15, type: 1, status: 2 },
       { page: 2, pageSize: 15, type: 1, status: 2 },
     ])
@@ -114,12 +89,12 @@ describe('order list tabs', () => {
   })
 
   it('a page of the tab left behind is dropped when it comes after the tap', async () => {
-    listFor = (fields) => [order(`tab${String(fields.status)}`, '已付款')]
+    orders.listFor = (fields) => [order(`tab${String(fields.status)}`, '已付款')]
     const app = await mountPage(PAGE)
     let open: () => void = () => undefined
-    gate = { status: 2, until: new Promise((resolve) => (open = resolve)) }
+    orders.gate = { status: 2, until: new Promise((resolve) => (open = resolve)) }
     tabButton(app, '已付款').click()
-    await vi.waitFor(() => expect(sent.map((fields) => fields.status)).toEqual([0, 2]))
+    await vi.waitFor(() => expect(orders.sent.map((fields) => fields.status)).toEqual([0, 2]))
     // The tap on "待付款" while the page of "已付款" is still on its way.
     tabButton(app, '待付款').click()
     await vi.waitFor(() => expect(rows(app).map(rowText)).toEqual([expect.stringContaining('商品tab1')]))
@@ -132,16 +107,16 @@ describe('order list tabs', () => {
 
 describe('order list rows', () => {
   it('shows "暂无订单~" while page 1 is awaited and when it comes back empty', async () => {
-    listFor = () => [order(1, '已付款')]
+    orders.listFor = () => [order(1, '已付款')]
     const app = await mountPage(PAGE)
     expect(app.text()).not.toContain('暂无订单~')
-    listFor = () => []
+    orders.listFor = () => []
     let open: () => void = () => undefined
-    gate = { status: 0, until: new Promise((resolve) => (open = resolve)) }
+    orders.gate = { status: 0, until: new Promise((resolve) => (open = resolve)) }
     push(testPage(ABOVE))
     await app.settle()
     back(1)
-    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await vi.waitFor(() => expect(orders.sent).toHaveLength(2))
     await vi.waitFor(() => expect(app.text()).toContain('暂无订单~'))
     open()
     await app.settle()
@@ -150,7 +125,7 @@ describe('order list rows', () => {
   })
 
   it('reads the head, the goods, the amount and the time', async () => {
-    listFor = () => [order(7, '已退款', { nickname: '小鹿', pay_price: 12.5 })]
+    orders.listFor = () => [order(7, '已退款', { nickname: '小鹿', pay_price: 12.5 })]
     const app = await mountPage(PAGE)
     expect(rows(app).map(rowText)).toEqual(['小鹿已退款商品7实际支付￥12.52025-05-1012:44:03下单'])
     expect(rows(app)[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/7.png')
@@ -180,7 +155,7 @@ describe('order list rows', () => {
   ])(
     'state $status: button $button, and a tap of it or of the row opens one page',
     async ({ status, button, buttonOpens, query }) => {
-      listFor = () => [order('a+1', status)]
+      orders.listFor = () => [order('a+1', status)]
       const app = await mountPage(PAGE)
       const [row] = rows(app)
       const buttons = [...row.querySelectorAll('button')].map((el) => el.textContent?.trim())

@@ -90,12 +90,15 @@ describe('ruler page', () => {
     expect(loadingShown()).toBe(false)
   })
 
-  it('an answer without data leaves title and content empty', async () => {
-    server.use(
-      http.all(apiUrl($api.common.detail), () => HttpResponse.json({ code: 0, msg: '', data: null })),
-    )
+  it.each([
+    ['without data', { code: 0, msg: '', data: null }],
+    ['with an empty list', { code: 0, msg: '', data: [] }],
+    ['refused', { code: 1, msg: '文章不存在', data: [] }],
+  ])('an answer %s keeps the route title and says the content is missing', async (_name, body) => {
+    server.use(http.all(apiUrl($api.common.detail), () => HttpResponse.json(body)))
     const app = await mountPage(PAGE, { id: '103' })
-    expect(title(app)).toBe('')
-    expect(app.page().querySelector('.rich-text')?.innerHTML).toBe('')
+    expect(title(app)).toBe('协议内容')
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toBe('暂无内容')
+    expect(app.page().querySelector('.rich-text')).toBeNull()
   })
 })

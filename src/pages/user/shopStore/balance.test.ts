@@ -54,8 +54,10 @@ describe('shop balance', () => {
       reply: { code: 1, msg: 'x', data: { shop: { id: 21, account_money: '9.90' } } },
       shown: '9.90元',
     },
-    { name: 'no shop', reply: { code: 0, msg: '', data: 0 }, shown: '元' },
-    { name: 'null data', reply: { code: 0, msg: '', data: null }, shown: '元' },
+    { name: 'no shop', reply: { code: 0, msg: '', data: 0 }, shown: '--元' },
+    { name: 'null data', reply: { code: 0, msg: '', data: null }, shown: '--元' },
+    { name: 'an empty list', reply: { code: 0, msg: '', data: [] }, shown: '--元' },
+    { name: 'a refusal', reply: { code: 1, msg: '无权查看', data: [] }, shown: '--元' },
   ])('$name → "$shown" under "账号资产"', async ({ reply, shown }) => {
     ownShop(reply)
     const app = await mountPage(BALANCE)

@@ -2,16 +2,17 @@
 // the pull-down that reloads page 1 and stops its indicator at once, "去核销" on paid rows only (and
 // opening nothing else), the row that opens the merchant's order detail, "暂无订单~", and a late page
 // of a tab left behind that never shows.
-import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $api } from '@/common/api'
-import { setStorage } from '@/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  activeTab,
+  serveOrderList,
+  shownOrderRows,
+  tabButton,
+} from '@/components/orders/shop-order-list.driver'
 import { back, currentPages, push, visibleContext } from '@/kit/navigation'
 import { runHooks } from '@/kit/page'
 import { parseQuery } from '@/kit/query'
 import { DEMO_PEOPLE, demoToken } from '@mock/db'
-import { server } from '@mock/node'
-import { apiUrl, readFields, type Fields } from '@mock/route'
 import { mountPage, unmountPage, type MountedPage } from '@tests/helpers/mountPage'
 import { testPage } from '@tests/helpers/test-pages'
 import { tap, withPageBelow } from '@tests/helpers/ui'
@@ -30,36 +31,13 @@ const order = (id: number | string, status: string) => ({
   check_number: '3617706263',
 })
 
-let sent: Fields[] = []
-let listFor: (fields: Fields) => unknown = () => []
-let gate: { status: number; until: Promise<void> } | null = null
-
 withPageBelow(ABOVE)
-beforeEach(() => {
-  sent = []
-  gate = null
-  listFor = () => []
-  setStorage('USERINFO', demoToken(DEMO_PEOPLE.shopKeeper.mobile))
-  server.use(
-    http.post(apiUrl($api.shop.orderList), async ({ request }) => {
-      const fields = await readFields(request)
-      sent.push(fields)
-      if (gate && gate.status === fields.status) await gate.until
-      return HttpResponse.json({ code: 0, msg: '', data: { list: listFor(fields) } })
-    }),
-  )
-})
+const orders = serveOrderList(() => demoToken(DEMO_PEOPLE.shopKeeper.mobile))
 afterEach(() => unmountPage())
 
-const rows = (app: MountedPage) =>
-  [...app.page().querySelectorAll<HTMLElement>('[data-test="tab-list"]')]
-    .filter((list) => list.style.display !== 'none')
-    .flatMap((list) => [...list.querySelectorAll<HTMLElement>('[data-test="order-row"]')])
 const names = (app: MountedPage) =>
   rows(app).map((row) => row.querySelector('.order-row__goods-name')?.textContent)
-const tabButton = (app: MountedPage, title: string) =>
-  [...app.page().querySelectorAll<HTMLElement>('.van-tab')].find((el) => el.textContent?.trim() === title)!
-const activeTab = (app: MountedPage) => app.page().querySelector('.van-tab--active')?.textContent?.trim()
+const rows = shownOrderRows
 const top = () => currentPages().at(-1)!
 
 describe('sales list tabs', () => {
@@ -71,7 +49,7 @@ describe('sales list tabs', () => {
       '已核销',
       '已评价',
     ])
-    expect(sent).toEqual([{ page: 1, pageSize: 15, type: 2, status: 0 }])
+    expect(orders.sent).toEqual([{ page: 1, pageSize: 15, type: 2, status: 0 }])
   })
 
   it.each([
@@ -80,11 +58,11 @@ describe('sales list tabs', () => {
     ['已核销', 3],
     ['已评价', 4],
   ])('"%s" empties the list and asks page 1 with status %i', async (title, status) => {
-    listFor = (fields) => [order(`s${String(fields.status)}`, '已结算')]
+    orders.listFor = (fields) => [order(`s${String(fields.status)}`, '已结算')]
     const app = await mountPage(PAGE)
-    sent.length = 0
+    orders.sent.length = 0
     await tap(app, title)
-    expect(sent).toEqual([{ page: 1, pageSize: 15, type: 2, status }])
+    expect(orders.sent).toEqual([{ page: 1, pageSize: 15, type: 2, status }])
     expect(names(app)).toEqual([`商品s${status}`])
   })
 
@@ -96,7 +74,7 @@ describe('sales list tabs', () => {
     back(1)
     await app.settle()
     expect(activeTab(app)).toBe('全部')
-    expect(sent.map((fields) => [fields.status, fields.page])).toEqual([
+    expect(orders.sent.map((fields) => [fields.status, fields.page])).toEqual([
       [0, 1],
       [3, 1],
       [0, 1],
@@ -104,13 +82,14 @@ describe('sales list tabs', () => {
   })
 
   it('reaching the bottom asks the next page, also after an empty one', async () => {
-    listFor = (fields) => (fields.page === 1 ? Array.from({ length: 15 }, (_, i) => order(i, '已付款')) : [])
+    orders.listFor = (fields) =>
+      fields.page === 1 ? Array.from({ length: 15 }, (_, i) => order(i, '已付款')) : []
     const app = await mountPage(PAGE)
     runHooks(visibleContext()!, 'reachBottom')
     await app.settle()
     runHooks(visibleContext()!, 'reachBottom')
     await app.settle()
-    expect(sent.map((fields) => fields.page)).toEqual([1, 2, 3])
+    expect(orders.sent.map((fields) => fields.page)).toEqual([1, 2, 3])
     expect(rows(app)).toHaveLength(15)
   })
 
@@ -122,16 +101,16 @@ describe('sales list tabs', () => {
     runHooks(ctx, 'pullDownRefresh')
     expect(ctx.view.refreshing).toBe(false)
     await app.settle()
-    expect(sent.slice(-1)).toEqual([{ page: 1, pageSize: 15, type: 2, status: 2 }])
+    expect(orders.sent.slice(-1)).toEqual([{ page: 1, pageSize: 15, type: 2, status: 2 }])
   })
 
   it('a page of the tab left behind is dropped when it comes after the tap', async () => {
-    listFor = (fields) => [order(`tab${String(fields.status)}`, '已付款')]
+    orders.listFor = (fields) => [order(`tab${String(fields.status)}`, '已付款')]
     const app = await mountPage(PAGE)
     let open: () => void = () => undefined
-    gate = { status: 2, until: new Promise((resolve) => (open = resolve)) }
+    orders.gate = { status: 2, until: new Promise((resolve) => (open = resolve)) }
     tabButton(app, '已付款').click()
-    await vi.waitFor(() => expect(sent.map((fields) => fields.status)).toEqual([0, 2]))
+    await vi.waitFor(() => expect(orders.sent.map((fields) => fields.status)).toEqual([0, 2]))
     tabButton(app, '已核销').click()
     await vi.waitFor(() => expect(names(app)).toEqual(['商品tab3']))
     open()
@@ -154,14 +133,14 @@ describe('sales list rows', () => {
     { status: '已评价', button: false },
     { status: '待付款', button: false },
   ])('state "$status": "去核销" shown: $button', async ({ status, button }) => {
-    listFor = () => [order(1, status)]
+    orders.listFor = () => [order(1, status)]
     const app = await mountPage(PAGE)
     const buttons = [...rows(app)[0].querySelectorAll('button')].map((el) => el.textContent?.trim())
     expect(buttons).toEqual(button ? ['去核销'] : [])
   })
 
   it('"去核销" opens order verification without a query, and only that', async () => {
-    listFor = () => [order(78, '已付款')]
+    orders.listFor = () => [order(78, '已付款')]
     const app = await mountPage(PAGE)
     rows(app)[0].querySelector('button')!.click()
     await app.settle()
@@ -170,7 +149,7 @@ describe('sales list rows', () => {
   })
 
   it('a row opens the merchant form of its order detail', async () => {
-    listFor = () => [order('a+1', '已结算')]
+    orders.listFor = () => [order('a+1', '已结算')]
     const app = await mountPage(PAGE)
     rows(app)[0].click()
     await app.settle()

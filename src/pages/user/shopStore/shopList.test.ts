@@ -124,16 +124,27 @@ describe('goods list loading', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('a shop without goods shows no row, and "添加商品" opens the form without a query', async () => {
+  it('a shop without goods shows no row but "暂无商品", and "添加商品" opens the form without a query', async () => {
     const app = await mountPage(PAGE)
     expect(rows(app)).toEqual([])
     expect(count(app)).toBe('全部商品(0)')
+    expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toBe('暂无商品')
     ;[...app.page().querySelectorAll<HTMLElement>('button')]
       .find((el) => el.textContent?.trim() === '添加商品')!
       .click()
     await app.settle()
     expect(currentPages().at(-1)).toEqual({ path: FORM, query: '' })
   })
+})
+
+it.each([
+  ['an empty list', { code: 0, msg: '', data: [] }],
+  ['a refusal', { code: 1, msg: '店铺不存在', data: [] }],
+])('a goods list answered with %s says "暂无商品"', async (_name, body) => {
+  server.use(http.post(apiUrl($api.shop.get_shop_user_goods_list), () => HttpResponse.json(body)))
+  const app = await mountPage(PAGE)
+  expect(rows(app)).toEqual([])
+  expect(app.page().querySelector('[data-test="empty-state"]')?.textContent).toBe('暂无商品')
 })
 
 describe('goods rows', () => {
