@@ -83,7 +83,7 @@ test.describe('publishing', () => {
 
     const detail = onPage(page, DETAIL)
     await expect(detail.getByRole('heading', { name: '委托找铺：花园路附近60平便利店' })).toBeVisible()
-    await expect(detail.locator('.detail__tag')).toHaveText(['停车方便'])
+    await expect(detail.locator('.listing-detail__tag')).toHaveText(['停车方便'])
     await detail.getByRole('button', { name: '编辑' }).click()
 
     const edit = onPage(page, EDIT)
@@ -95,10 +95,10 @@ test.describe('publishing', () => {
 
     await expect(detail).toBeVisible()
     expect(await topPath(page)).toBe(DETAIL)
-    await expect(detail.locator('.detail__value').first()).toHaveText('8200元/月')
-    await expect(detail.locator('.detail__fact', { hasText: '类型' })).toContainText('委托')
-    await expect(detail.locator('.detail__tag')).toHaveText(['停车方便'])
-    await expect(detail.locator('.detail__flow')).toHaveText(['居民区'])
+    await expect(detail.locator('.listing-detail__value').first()).toHaveText('8200元/月')
+    await expect(detail.locator('.listing-detail__fact', { hasText: '类型' })).toContainText('委托')
+    await expect(detail.locator('.listing-detail__tag')).toHaveText(['停车方便'])
+    await expect(detail.locator('.listing-detail__flow')).toHaveText(['居民区'])
   })
 
   test('another account sends information with a place from the place sheet; the poster reads and accepts it', async ({
